@@ -1,0 +1,24 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { Bench, Figure } from './figures'
+import { smoke } from './smoke.bench'
+
+const benches: Record<string, Bench> = { smoke }
+
+const only = process.argv[2]
+const results: Record<string, Figure> = {}
+let failed = false
+for (const [name, bench] of Object.entries(benches)) {
+  if (only && !name.startsWith(only)) continue
+  for (const [figure, value] of Object.entries(await bench())) {
+    results[figure] = value
+    const over = value.budget !== null && value.value > value.budget
+    failed ||= over
+    const budget = value.budget === null ? 'no budget' : `budget ${value.budget}`
+    console.info(
+      `${figure}: ${value.value.toFixed(3)} ${value.unit} (${budget})${over ? ' OVER BUDGET' : ''}`,
+    )
+  }
+}
+mkdirSync(new URL('.', import.meta.url), { recursive: true })
+writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`)
+if (failed) process.exitCode = 1

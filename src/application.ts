@@ -1,0 +1,35 @@
+import { packageInfoPort } from '@/platform/package_info'
+import type { PackageInfo } from '@/platform/package_info'
+import { bindingsReady } from '@/platform/lifecycle'
+import { logger } from '@/platform/logger'
+import { config } from '@/config'
+import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
+import { ChannelUtils } from '@/utils/ChannelUtils'
+
+/** The start-up sequence and what it learns of the package. */
+export class Application {
+  /** Version name and build number, read once at start-up. */
+  static packageInfo: PackageInfo = { version: '', build: '' }
+
+  /** Runs every start-up step in order, each waiting for the one before, then `onDone`. */
+  static async globalInit(onDone: () => void): Promise<void> {
+    await bindingsReady()
+    config()
+    Application.packageInfo = await (await packageInfoPort()).getInfo()
+    await Application._setUpLogs()
+    const prefs = SharedPrefManager.getInstance()
+    await prefs.init()
+    await prefs.generateDeviceId()
+    await ChannelUtils.passDeviceId({ deviceId: prefs.deviceId })
+    onDone()
+  }
+
+  static async _setUpLogs(): Promise<void> {
+    const log = logger()
+    await log.init({
+      levels: ['INFO', 'WARNING', 'ERROR', 'SEVERE'],
+      logTypes: ['device', 'network', 'errors'],
+    })
+    log.setDebugLevel(0)
+  }
+}

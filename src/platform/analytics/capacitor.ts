@@ -1,0 +1,29 @@
+import { registerPlugin } from '@capacitor/core'
+import { PlatformError } from './definitions'
+import type { AnalyticsPort } from './definitions'
+
+interface UmengPlugin {
+  platformVersion(): Promise<{ version: string }>
+  init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>
+  setPageCollectionManual(): Promise<void>
+}
+
+const Umeng = registerPlugin<UmengPlugin>('Umeng')
+
+export class AnalyticsCapacitor implements AnalyticsPort {
+  async platformVersion(): Promise<string> {
+    try {
+      return (await Umeng.platformVersion()).version
+    } catch (e) {
+      throw new PlatformError(e instanceof Error ? e.message : String(e))
+    }
+  }
+
+  init(androidKey: string, iosKey: string, channel: string): Promise<void> {
+    return Umeng.init({ androidKey, iosKey, channel })
+  }
+
+  setPageCollectionManual(): Promise<void> {
+    return Umeng.setPageCollectionManual()
+  }
+}

@@ -1,0 +1,14 @@
+/** Raised by the analytics SDK for a failure of the platform itself. */
+export class PlatformError extends Error {
+  override name = 'PlatformError'
+}
+
+/** The Umeng analytics SDK. */
+export interface AnalyticsPort {
+  /** The platform version; rejects with a `PlatformError` when the platform cannot tell. */
+  platformVersion(): Promise<string>
+  /** Starts the SDK. */
+  init(androidKey: string, iosKey: string, channel: string): Promise<void>
+  /** Switches page collection to manual. */
+  setPageCollectionManual(): Promise<void>
+}

@@ -1,0 +1,22 @@
+import type { AnalyticsPort } from './definitions'
+import type { SimulatedPhone } from '../simulated_phone/SimulatedPhone'
+
+/** Analytics recorded by the simulated phone; nothing leaves the machine. */
+export class AnalyticsWeb implements AnalyticsPort {
+  constructor(private readonly phone: SimulatedPhone) {}
+
+  platformVersion(): Promise<string> {
+    this.phone.analytics.push('platformVersion')
+    return Promise.resolve(`Android ${this.phone.state.androidRelease}`)
+  }
+
+  init(_androidKey: string, _iosKey: string, channel: string): Promise<void> {
+    this.phone.analytics.push(`init ${channel}`)
+    return Promise.resolve()
+  }
+
+  setPageCollectionManual(): Promise<void> {
+    this.phone.analytics.push('setPageCollectionManual')
+    return Promise.resolve()
+  }
+}

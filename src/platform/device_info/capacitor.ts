@@ -1,0 +1,36 @@
+import { registerPlugin } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import type { DeviceFacts, DeviceInfoPort } from './definitions'
+
+interface DeviceBrandPlugin {
+  /** `Build.BRAND` and the parts of `Build.VERSION` that @capacitor/device leaves out. */
+  getBrand(): Promise<{
+    brand: string
+    baseOS: string
+    codename: string
+    incremental: string
+    previewSdkInt: number
+    securityPatch: string
+  }>
+}
+
+const DeviceBrand = registerPlugin<DeviceBrandPlugin>('DeviceBrand')
+
+export class DeviceInfoCapacitor implements DeviceInfoPort {
+  async getInfo(): Promise<DeviceFacts> {
+    const [info, extra] = await Promise.all([Device.getInfo(), DeviceBrand.getBrand()])
+    return {
+      manufacturer: info.manufacturer,
+      brand: extra.brand,
+      version: {
+        baseOS: extra.baseOS,
+        sdkInt: info.androidSDKVersion ?? 0,
+        release: info.osVersion,
+        codename: extra.codename,
+        incremental: extra.incremental,
+        previewSdkInt: extra.previewSdkInt,
+        securityPatch: extra.securityPatch,
+      },
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import type { OverlayPort, ToastOptions } from './definitions'
+
+const defaultDuration = 1000
+
+/** Vant's toast: one at a time, so a message replaces the loading overlay. */
+export class OverlayVant implements OverlayPort {
+  toast(text: string, options: ToastOptions = {}): void {
+    showToast({ message: text, duration: options.duration ?? defaultDuration })
+  }
+
+  success(text: string, options: ToastOptions = {}): void {
+    showSuccessToast({ message: text, duration: options.duration ?? defaultDuration })
+  }
+
+  error(text: string, options: ToastOptions = {}): void {
+    showFailToast({ message: text, duration: options.duration ?? defaultDuration })
+  }
+
+  loading(text?: string): void {
+    showLoadingToast({ message: text ?? '', duration: 0, forbidClick: true })
+  }
+
+  dismiss(): void {
+    closeToast()
+  }
+}

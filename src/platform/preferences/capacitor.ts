@@ -1,0 +1,23 @@
+import { Preferences } from '@capacitor/preferences'
+import type { PreferencesPort } from './definitions'
+
+/** @capacitor/preferences: SharedPreferences on Android, localStorage on the web. */
+export class PreferencesCapacitor implements PreferencesPort {
+  async readAll(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys()
+    const all = new Map<string, string>()
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key })
+      if (value !== null) all.set(key, value)
+    }
+    return all
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value })
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key })
+  }
+}

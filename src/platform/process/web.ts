@@ -1,0 +1,12 @@
+import type { ProcessPort } from './definitions'
+import type { SimulatedPhone } from '../simulated_phone/SimulatedPhone'
+
+/** The simulated phone shows an "app ended" screen instead of closing the tab. */
+export class ProcessWeb implements ProcessPort {
+  constructor(private readonly phone: SimulatedPhone) {}
+
+  exit(status: number): Promise<void> {
+    this.phone.exit(status)
+    return Promise.resolve()
+  }
+}

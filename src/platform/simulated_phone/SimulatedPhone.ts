@@ -1,0 +1,181 @@
+/** The simulated phone's persistent facts. */
+export interface SimulatedPhoneState {
+  keyboardEnabled: boolean
+  keyboardSelected: boolean
+  brand: string
+  manufacturer: string
+  androidRelease: string
+  sdkInt: number
+  wechatInstalled: boolean
+}
+
+/** A system screen the app asked the phone to open. */
+export type SystemScreen = 'enable' | 'select'
+
+/** How an app call on the command channel is answered. */
+export type LifeCycleHandler = (method: string, args: unknown) => Promise<unknown>
+
+const storageKey = 'simulated_phone'
+
+export const defaultPhoneState: SimulatedPhoneState = {
+  keyboardEnabled: false,
+  keyboardSelected: false,
+  brand: 'Xiaomi',
+  manufacturer: 'Xiaomi',
+  androidRelease: '14',
+  sdkInt: 34,
+  wechatInstalled: true,
+}
+
+/** Where the phone keeps its facts between page loads. */
+export interface PhoneStorage {
+  load(): Partial<SimulatedPhoneState> | null
+  save(state: SimulatedPhoneState): void
+}
+
+/** Browser storage for the phone's facts (not one of the app's preferences). */
+export function browserPhoneStorage(): PhoneStorage {
+  return {
+    load() {
+      try {
+        const raw = window.localStorage.getItem(storageKey)
+        return raw ? (JSON.parse(raw) as Partial<SimulatedPhoneState>) : null
+      } catch {
+        return null
+      }
+    },
+    save(state) {
+      window.localStorage.setItem(storageKey, JSON.stringify(state))
+    },
+  }
+}
+
+/** Memory storage (tests). */
+export function memoryPhoneStorage(): PhoneStorage {
+  let saved: SimulatedPhoneState | null = null
+  return {
+    load: () => saved,
+    save: (state) => {
+      saved = { ...state }
+    },
+  }
+}
+
+/**
+ * The web build's stand-in for the native side: keyboard state, device facts, WeChat,
+ * analytics, sharing and process exit. A person drives it through the dev panel,
+ * Playwright through `window.__simulatedPhone`.
+ */
+export class SimulatedPhone {
+  state: SimulatedPhoneState
+  /** The device identifier the app handed over, if any. */
+  deviceId: string | null = null
+  readonly calls: { channel: string; method: string; args: unknown }[] = []
+  readonly analytics: string[] = []
+  wechatAppId: string | null = null
+  shareCount = 0
+  marketCount = 0
+  exitStatus: number | null = null
+  /** The system screen now open, if any. */
+  openScreen: SystemScreen | null = null
+  private readonly failures = new Map<string, string>()
+  private readonly nullAnswers = new Set<string>()
+  private readonly lifeCycleHandlers = new Map<string, LifeCycleHandler>()
+  private readonly listeners = new Set<() => void>()
+
+  constructor(private readonly storage: PhoneStorage) {
+    this.state = { ...defaultPhoneState, ...(storage.load() ?? {}) }
+  }
+
+  /** Changes some facts and keeps them for the next page load. */
+  set(patch: Partial<SimulatedPhoneState>): void {
+    this.state = { ...this.state, ...patch }
+    this.storage.save(this.state)
+    this.notify()
+  }
+
+  /** Makes the next call of `method` fail with `message`. */
+  failNext(method: string, message = `${method} failed on the native side`): void {
+    this.failures.set(method, message)
+  }
+
+  /** Makes every later call of `method` answer null (`false` undoes it). */
+  answerNull(method: string, on = true): void {
+    if (on) this.nullAnswers.add(method)
+    else this.nullAnswers.delete(method)
+  }
+
+  /** Answers one call of the app on a channel. */
+  async handle(channel: string, method: string, args: unknown): Promise<unknown> {
+    this.calls.push({ channel, method, args })
+    const failure = this.failures.get(method)
+    if (failure !== undefined) {
+      this.failures.delete(method)
+      throw new Error(failure)
+    }
+    if (this.nullAnswers.has(method)) return null
+    switch (method) {
+      case 'isAiKeyEnable':
+        return this.state.keyboardEnabled
+      case 'isAiKeySelected':
+        return this.state.keyboardEnabled && this.state.keyboardSelected
+      case 'enableAiKey':
+        this.show('enable')
+        return true
+      case 'selectAiKey':
+        this.show('select')
+        return true
+      case 'passDeviceId':
+        this.deviceId = (args as { deviceId?: string } | null)?.deviceId ?? null
+        return true
+      case 'shareApp':
+        this.shareCount += 1
+        return null
+      case 'startMarket':
+        this.marketCount += 1
+        return null
+      default:
+        throw new Error(`The simulated phone has no method ${method}`)
+    }
+  }
+
+  /** Installs or removes the app's handler of a channel the phone calls. */
+  setLifeCycleHandler(channel: string, handler: LifeCycleHandler | null): void {
+    if (handler) this.lifeCycleHandlers.set(channel, handler)
+    else this.lifeCycleHandlers.delete(channel)
+  }
+
+  /** Calls the app on `channel`; resolves with its reply, or undefined when no handler is installed. */
+  async callApp(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const handler = this.lifeCycleHandlers.get(channel)
+    return handler ? handler(method, args) : undefined
+  }
+
+  /** Closes the open system screen and reports the window focus change, as Android does. */
+  closeScreen(lifeCycleChannel: string): Promise<unknown> {
+    this.openScreen = null
+    this.notify()
+    return this.callApp(lifeCycleChannel, 'onWindowFocusChanged', true)
+  }
+
+  /** Ends the app with `status`. */
+  exit(status: number): void {
+    this.exitStatus = status
+    this.notify()
+  }
+
+  /** Runs `listener` whenever the phone changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private show(screen: SystemScreen): void {
+    this.openScreen = screen
+    this.notify()
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener()
+  }
+}

@@ -1,0 +1,27 @@
+import { browserPhoneStorage, SimulatedPhone } from './SimulatedPhone'
+
+export { SimulatedPhone, memoryPhoneStorage } from './SimulatedPhone'
+export type { SimulatedPhoneState, SystemScreen } from './SimulatedPhone'
+
+declare global {
+  interface Window {
+    __simulatedPhone?: SimulatedPhone
+  }
+}
+
+let phone: SimulatedPhone | undefined
+
+/** The one simulated phone of this page, also reachable as `window.__simulatedPhone`. */
+export function simulatedPhone(): SimulatedPhone {
+  if (!phone) {
+    phone = new SimulatedPhone(browserPhoneStorage())
+    window.__simulatedPhone = phone
+  }
+  return phone
+}
+
+/** Replaces the phone (tests). */
+export function setSimulatedPhone(next: SimulatedPhone): void {
+  phone = next
+  window.__simulatedPhone = next
+}

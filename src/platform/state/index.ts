@@ -1,0 +1,3 @@
+export { BaseController } from './BaseController'
+export type { ControllerType } from './BaseController'
+export { controllers, ControllerNotFoundError } from './registry'

@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { controllers } from '@/platform/state'
+
+afterEach(() => {
+  controllers.reset()
+})
