@@ -1,0 +1,56 @@
+import { keyStore } from '@/platform/keystore'
+import { Log } from '@/utils/Log'
+
+// Marks a value as ours; anything else in the column is a plain token of an earlier installation.
+const sealedPrefix = 'enc:v1:'
+const ivLength = 12
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+/** Whether `stored` is in the sealed form `sealToken` writes. */
+export function isSealed(stored: string): boolean {
+  return stored.startsWith(sealedPrefix)
+}
+
+/** The token encrypted with AES-GCM under the key-store key; "" stays "". */
+export async function sealToken(token: string): Promise<string> {
+  if (token === '') return ''
+  const key = await (await keyStore()).dataKey()
+  const iv = crypto.getRandomValues(new Uint8Array(ivLength))
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token))
+  const out = new Uint8Array(ivLength + sealed.byteLength)
+  out.set(iv)
+  out.set(new Uint8Array(sealed), ivLength)
+  return sealedPrefix + toBase64(out)
+}
+
+/** The plain token of a stored value: sealed values decrypted, others unchanged, undecryptable ones "". */
+export async function openToken(stored: string): Promise<string> {
+  if (!isSealed(stored)) return stored
+  try {
+    const bytes = fromBase64(stored.slice(sealedPrefix.length))
+    if (bytes.length <= ivLength) throw new Error('sealed value too short')
+    const key = await (await keyStore()).dataKey()
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.subarray(0, ivLength) },
+      key,
+      bytes.subarray(ivLength),
+    )
+    return new TextDecoder().decode(plain)
+  } catch (error) {
+    const reason = error instanceof Error ? error.name : 'unknown'
+    Log.d('TokenCipher', 'openToken', `stored token could not be decrypted (${reason})`)
+    return ''
+  }
+}

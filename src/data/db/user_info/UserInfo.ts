@@ -1,0 +1,96 @@
+import { Utils } from '@/utils/Utils'
+import { sealToken } from './TokenCipher'
+
+/** The columns of a `user_info` row, `id` aside. */
+export interface UserInfoRow {
+  userId: string
+  openId: string
+  appleId: string
+  deviceId: string
+  acctNo: string
+  acctType: string
+  avatarUrl: string
+  nickName: string
+  phone: string
+  dateOfBirth: number
+  gender: number
+  intimacy: number
+  acctStatus: string
+  /** The service token, always in its sealed form in a row. */
+  token: string
+  createTime: number
+  updateTime: number
+}
+
+/** Every field of a `UserInfo`, `id` included; `token` is plain. */
+export interface UserInfoJson extends UserInfoRow {
+  id: number
+}
+
+/** Stands for the token wherever a user is shown as text. */
+export const tokenMask = '******'
+
+/** The signed-in user. */
+export class UserInfo {
+  id = -1
+  userId: string = Utils.generateUuid()
+  openId = ''
+  appleId = ''
+  deviceId = ''
+  acctNo = ''
+  acctType = ''
+  avatarUrl = ''
+  nickName = ''
+  phone = ''
+  /** Birthday in milliseconds since the epoch, read in local time. */
+  dateOfBirth = 0
+  /** 1 is female, anything else male. */
+  gender = 0
+  intimacy = 0
+  acctStatus = ''
+  /** The service token, plain in memory. */
+  token = ''
+  createTime = 0
+  updateTime = 0
+
+  constructor(init: Partial<UserInfoJson> = {}) {
+    Object.assign(this, init)
+  }
+
+  /**
+   * The row to write. Asynchronous because the token is sealed on the way, so no row map ever
+   * holds the plain token; `includeId` false leaves `id` out (inserts).
+   */
+  async toMap({ includeId = true }: { includeId?: boolean } = {}): Promise<UserInfoRow | UserInfoJson> {
+    const { id, ...fields } = this.toJson()
+    const row: UserInfoRow = { ...fields, token: await sealToken(this.token) }
+    return includeId ? { id, ...row } : row
+  }
+
+  toJson(): UserInfoJson {
+    return {
+      id: this.id,
+      userId: this.userId,
+      openId: this.openId,
+      appleId: this.appleId,
+      deviceId: this.deviceId,
+      acctNo: this.acctNo,
+      acctType: this.acctType,
+      avatarUrl: this.avatarUrl,
+      nickName: this.nickName,
+      phone: this.phone,
+      dateOfBirth: this.dateOfBirth,
+      gender: this.gender,
+      intimacy: this.intimacy,
+      acctStatus: this.acctStatus,
+      token: this.token,
+      createTime: this.createTime,
+      updateTime: this.updateTime,
+    }
+  }
+
+  /** The JSON text of every field, the token masked: this is how logs show a user. */
+  toString(): string {
+    return JSON.stringify({ ...this.toJson(), token: tokenMask })
+  }
+}

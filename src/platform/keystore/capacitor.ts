@@ -1,0 +1,37 @@
+import { registerPlugin } from '@capacitor/core'
+import type { KeyStorePort } from './definitions'
+import { dataKeyUsages } from './dataKey'
+
+/** The native side: a random AES key, stored wrapped by a non-exportable Android Keystore key. */
+interface KeyStorePlugin {
+  /** The unwrapped data key as base64, created and wrapped on first call. */
+  getDataKey(): Promise<{ key: string }>
+}
+
+const KeyStore = registerPlugin<KeyStorePlugin>('KeyStore')
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+/** The Android-Keystore-backed plugin; the key is imported non-extractable and the raw bytes dropped. */
+export class KeyStoreCapacitor implements KeyStorePort {
+  private key: Promise<CryptoKey> | undefined
+
+  dataKey(): Promise<CryptoKey> {
+    this.key ??= this.load()
+    return this.key
+  }
+
+  private async load(): Promise<CryptoKey> {
+    const raw = fromBase64((await KeyStore.getDataKey()).key)
+    try {
+      return await crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, dataKeyUsages)
+    } finally {
+      raw.fill(0)
+    }
+  }
+}
