@@ -8,7 +8,9 @@ function chromiumPath(): string {
     .trim()
 }
 
-const port = Number(process.env.E2E_PORT ?? 8000 + Math.floor(Math.random() * 900))
+// Chosen once in the runner; the workers inherit it through the environment.
+process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 10000))
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,12 +1,16 @@
+import { loadEnv } from 'vite'
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
+
+// Tests run with the development settings the emulator shares.
+const developmentEnv = loadEnv('development', process.cwd(), 'VITE_')
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'development' }), {
-    mode: 'development',
     test: {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
       environment: 'happy-dom',
+      env: developmentEnv,
       setupFiles: ['test/helpers/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       testTimeout: 20000,

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
-import { createEmulatorApp } from './app'
+import type * as Emulator from './app'
 
 const emulatorPrefixes = ['/pemrik', '/sns', '/sorvane', '/dev', '/emulator', '/health']
 
@@ -10,11 +10,17 @@ export function emulatorPlugin(): Plugin {
     name: 'sorvane-emulator',
     apply: 'serve',
     configureServer(server) {
-      const listener = getRequestListener(createEmulatorApp({ dev: true }).fetch)
+      // Loaded through Vite itself, so the config stays free of the emulator's imports.
+      let listener: Promise<ReturnType<typeof getRequestListener>> | undefined
+      const load = () =>
+        server
+          .ssrLoadModule('/server/app.ts')
+          .then((mod) => getRequestListener((mod as typeof Emulator).createEmulatorApp({ dev: true }).fetch))
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '/'
         if (emulatorPrefixes.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`))) {
-          void listener(req, res)
+          listener ??= load()
+          void listener.then((handle) => handle(req, res))
           return
         }
         next()

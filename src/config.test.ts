@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { ConfigError, readConfig } from './config'
+
+const valid = {
+  VITE_SERVICE_BASE_URL: 'https://api.example.cn/pemrik',
+  VITE_WECHAT_API_BASE_URL: '/',
+  VITE_WECHAT_APP_ID: 'wx0123',
+  VITE_WECHAT_APP_SECRET: '0123456789abcdef0123456789abcdef',
+  VITE_UMENG_APP_KEY: '0123456789abcdef01234567',
+  VITE_CHANNEL_SUFFIX: 'ai_key',
+  VITE_AGREEMENT_BASE_URL: '/docs/',
+  VITE_COMPANY_NAME: '公司',
+  VITE_APP_FILING_NUMBER: '备案',
+  VITE_ALGORITHM_NAME: '算法',
+  VITE_ALGORITHM_FILING_NUMBER: '算法备案',
+  VITE_FEEDBACK_GROUP: '123',
+}
+
+describe('readConfig', () => {
+  it('resolves paths against the page origin and keeps absolute addresses', () => {
+    const config = readConfig(valid, 'http://127.0.0.1:8080')
+    expect(config.serviceBaseUrl).toBe('https://api.example.cn/pemrik')
+    expect(config.wechatApiBaseUrl).toBe('http://127.0.0.1:8080')
+    expect(config.agreementBaseUrl).toBe('http://127.0.0.1:8080/docs')
+  })
+
+  it.each([
+    [
+      'VITE_WECHAT_APP_SECRET',
+      '0123456789ABCDEF0123456789ABCDEF',
+      'must be 32 lowercase hexadecimal characters',
+    ],
+    ['VITE_WECHAT_APP_SECRET', 'abc', 'must be 32 lowercase hexadecimal characters'],
+    ['VITE_UMENG_APP_KEY', '0123456789abcdef0123456', 'must be 24 lowercase hexadecimal characters'],
+    ['VITE_COMPANY_NAME', '  ', 'is missing'],
+    ['VITE_FEEDBACK_GROUP', undefined, 'is missing'],
+    ['VITE_SERVICE_BASE_URL', 'ftp://host/pemrik', 'must be an http(s) address or a path'],
+  ])('refuses %s = %j with a clear message', (key, value, rule) => {
+    const run = () => readConfig({ ...valid, [key]: value }, 'http://127.0.0.1:8080')
+    expect(run).toThrow(ConfigError)
+    expect(run).toThrow(`Setting ${key} ${rule}`)
+  })
+
+  it('never echoes a bad secret', () => {
+    const secret = 'ZZZZ456789abcdef0123456789abcdef'
+    expect(() => readConfig({ ...valid, VITE_WECHAT_APP_SECRET: secret })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(secret) }),
+    )
+  })
+})

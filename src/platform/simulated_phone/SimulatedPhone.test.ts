@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { memoryPhoneStorage, SimulatedPhone } from './SimulatedPhone'
+
+const lifeCycle = 'com.orvenal.pemrik.main_activity_life_cycle_channel'
+
+describe('SimulatedPhone', () => {
+  it('opens the system screen on enableAiKey and reports the focus change when it closes', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    const received: string[] = []
+    phone.setLifeCycleHandler(lifeCycle, (method) => {
+      received.push(method)
+      return Promise.resolve('')
+    })
+    expect(await phone.handle('cmd', 'isAiKeyEnable', null)).toBe(false)
+    expect(await phone.handle('cmd', 'enableAiKey', null)).toBe(true)
+    expect(phone.openScreen).toBe('enable')
+    phone.set({ keyboardEnabled: true })
+    expect(await phone.closeScreen(lifeCycle)).toBe('')
+    expect(received).toEqual(['onWindowFocusChanged'])
+    expect(await phone.handle('cmd', 'isAiKeyEnable', null)).toBe(true)
+  })
+
+  it('keeps its facts for the next page load', () => {
+    const storage = memoryPhoneStorage()
+    new SimulatedPhone(storage).set({ brand: 'HONOR', keyboardSelected: true })
+    expect(new SimulatedPhone(storage).state).toMatchObject({ brand: 'HONOR', keyboardSelected: true })
+  })
+
+  it('fails one call when told to, answers null when told to', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    phone.failNext('passDeviceId', 'native side broken')
+    await expect(phone.handle('cmd', 'passDeviceId', { deviceId: 'x' })).rejects.toThrow('native side broken')
+    expect(await phone.handle('cmd', 'passDeviceId', { deviceId: 'x' })).toBe(true)
+    expect(phone.deviceId).toBe('x')
+    phone.set({ keyboardEnabled: true })
+    phone.answerNull('isAiKeyEnable')
+    expect(await phone.handle('cmd', 'isAiKeyEnable', null)).toBeNull()
+  })
+
+  it('finds no handler for a focus report while none is installed', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    expect(await phone.callApp(lifeCycle, 'onWindowFocusChanged')).toBeUndefined()
+  })
+})
