@@ -13,9 +13,10 @@ export function emulatorPlugin(): Plugin {
       // Loaded through Vite itself, so the config stays free of the emulator's imports.
       let listener: Promise<ReturnType<typeof getRequestListener>> | undefined
       const load = () =>
-        server
-          .ssrLoadModule('/server/app.ts')
-          .then((mod) => getRequestListener((mod as typeof Emulator).createEmulatorApp({ dev: true }).fetch))
+        server.ssrLoadModule('/server/app.ts').then((mod) => {
+          const { createEmulatorApp, emulatorOptionsFromEnv } = mod as typeof Emulator
+          return getRequestListener(createEmulatorApp({ ...emulatorOptionsFromEnv(), dev: true }).fetch)
+        })
       server.middlewares.use((req, res, next) => {
         const url = req.url ?? '/'
         if (emulatorPrefixes.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`))) {

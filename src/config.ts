@@ -81,3 +81,8 @@ export function config(): AppConfig {
   current ??= readConfig(import.meta.env)
   return current
 }
+
+/** Overrides some settings on top of the current ones (tests). */
+export function setConfigForTests(partial: Partial<AppConfig>): void {
+  current = { ...config(), ...partial }
+}

@@ -1,0 +1,104 @@
+import type { MiddlewareHandler } from 'hono'
+import type { HttpBindings } from '@hono/node-server'
+
+/** How an answer is spoiled. */
+export type Fault =
+  | { kind: 'status'; status: number }
+  /** Waits `ms` (65 s by default, past the client's 60 s) before answering normally. */
+  | { kind: 'delay'; ms?: number }
+  | { kind: 'drop' }
+  /** Answers `body` (a broken JSON text by default) as JSON. */
+  | { kind: 'malformed'; body?: string }
+  /** An envelope with a failure code; without `msg` the key is left out. */
+  | { kind: 'code'; code: string; msg?: string }
+  | { kind: 'dataNull' }
+  | { kind: 'dataFalse' }
+
+const kinds = new Set(['status', 'delay', 'drop', 'malformed', 'code', 'dataNull', 'dataFalse'])
+
+/** Checks a fault as the development endpoint receives it. */
+export function parseFault(value: unknown): Fault | undefined {
+  if (typeof value !== 'object' || value === null) return undefined
+  const f = value as Record<string, unknown>
+  if (typeof f.kind !== 'string' || !kinds.has(f.kind)) return undefined
+  if (
+    f.kind === 'status' &&
+    !(Number.isInteger(f.status) && Number(f.status) >= 200 && Number(f.status) <= 599)
+  )
+    return undefined
+  if (f.kind === 'delay' && f.ms !== undefined && !(Number.isInteger(f.ms) && Number(f.ms) >= 0))
+    return undefined
+  if (f.kind === 'malformed' && f.body !== undefined && typeof f.body !== 'string') return undefined
+  if (f.kind === 'code' && (typeof f.code !== 'string' || (f.msg !== undefined && typeof f.msg !== 'string')))
+    return undefined
+  return f as Fault
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/** The faults waiting for each path, each with the number of answers it still spoils. */
+export class FaultBook {
+  private readonly pending = new Map<string, { fault: Fault; remaining: number }>()
+
+  /** Spoils the next `count` answers of `path`, replacing what was set for it. */
+  set(path: string, fault: Fault, count: number): void {
+    this.pending.set(path, { fault, remaining: count })
+  }
+
+  clear(): void {
+    this.pending.clear()
+  }
+
+  /** Takes one use of the fault set for `path`. */
+  take(path: string): Fault | undefined {
+    const entry = this.pending.get(path)
+    if (!entry) return undefined
+    entry.remaining -= 1
+    if (entry.remaining <= 0) this.pending.delete(path)
+    return entry.fault
+  }
+
+  /** Applies the fault due for the request's path, if any. */
+  middleware(): MiddlewareHandler<{ Bindings: Partial<HttpBindings> }> {
+    return async (c, next) => {
+      const fault = this.take(c.req.path)
+      if (!fault) return next()
+      switch (fault.kind) {
+        case 'status':
+          // A 2xx status keeps a successful envelope, so that only the status is wrong.
+          return c.json(
+            fault.status < 300
+              ? { code: 'S000', msg: '成功', data: true }
+              : { code: `E${fault.status}`, msg: '模拟的故障', data: null },
+            fault.status as 500,
+          )
+        case 'delay':
+          await sleep(fault.ms ?? 65_000, c.req.raw.signal)
+          return next()
+        case 'drop':
+          c.env.incoming?.socket.destroy()
+          return c.body(null, 500)
+        case 'malformed':
+          return c.body(fault.body ?? '{"code":"S000","data":', 200, { 'content-type': 'application/json' })
+        case 'code':
+          return c.json(
+            fault.msg === undefined
+              ? { code: fault.code, data: null }
+              : { code: fault.code, msg: fault.msg, data: null },
+          )
+        case 'dataNull':
+          return c.json({ code: 'S000', msg: '成功', data: null })
+        case 'dataFalse':
+          return c.json({ code: 'S000', msg: '成功', data: false })
+      }
+    }
+  }
+}
