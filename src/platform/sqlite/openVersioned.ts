@@ -1,0 +1,42 @@
+import type { SqlDatabase, SqlitePort } from './definitions'
+
+/** The schema callbacks of a versioned open; each runs inside the open transaction. */
+export interface VersionedOpenOptions {
+  version: number
+  onCreate?: (database: SqlDatabase, version: number) => Promise<void>
+  onUpgrade?: (database: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>
+  onDowngrade?: (database: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>
+}
+
+/**
+ * Opens `path` and brings its stored user version to `version`: when they differ, one exclusive
+ * transaction calls create (stored 0), upgrade (lower) or downgrade (higher) and stores the version.
+ * On any failure the database is closed again and the error propagates.
+ */
+export async function openVersioned(
+  port: SqlitePort,
+  path: string,
+  { version, onCreate, onUpgrade, onDowngrade }: VersionedOpenOptions,
+): Promise<SqlDatabase> {
+  const database = await port.open(path)
+  try {
+    if ((await database.getUserVersion()) !== version) {
+      await database.execute('BEGIN EXCLUSIVE')
+      try {
+        const stored = await database.getUserVersion()
+        if (stored === 0) await onCreate?.(database, version)
+        else if (stored < version) await onUpgrade?.(database, stored, version)
+        else if (stored > version) await onDowngrade?.(database, stored, version)
+        await database.setUserVersion(version)
+        await database.execute('COMMIT')
+      } catch (error) {
+        await database.execute('ROLLBACK').catch(() => undefined)
+        throw error
+      }
+    }
+    return database
+  } catch (error) {
+    await database.close().catch(() => undefined)
+    throw error
+  }
+}

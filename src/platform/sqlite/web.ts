@@ -1,0 +1,99 @@
+import { logger } from '@/platform/logger'
+import type { RunResult, SqlDatabase, SqlitePort, SqlRow, SqlStatement, SqlValue } from './definitions'
+import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
+
+type Op = WorkerRequest['op']
+type RequestOf<K extends Op> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>
+
+/** The page's end of the database worker: one request, one answer, matched by id. */
+class WorkerClient {
+  private readonly worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' })
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>()
+  private nextId = 1
+
+  constructor() {
+    this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const answer = event.data
+      const waiting = this.pending.get(answer.id)
+      if (!waiting) return
+      this.pending.delete(answer.id)
+      if (answer.ok) waiting.resolve(answer.result)
+      else waiting.reject(Object.assign(new Error(answer.error.message), { name: answer.error.name }))
+    }
+    this.worker.onerror = (event) => {
+      const error = new Error(`SQLite worker failed: ${event.message}`)
+      for (const waiting of this.pending.values()) waiting.reject(error)
+      this.pending.clear()
+    }
+  }
+
+  call<K extends Op>(request: RequestOf<K>): Promise<WorkerResults[K]> {
+    const id = this.nextId++
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject })
+      this.worker.postMessage({ ...request, id })
+    })
+  }
+}
+
+class SqlDatabaseWeb implements SqlDatabase {
+  constructor(
+    private readonly client: WorkerClient,
+    private readonly db: number,
+  ) {}
+
+  async execute(sql: string): Promise<void> {
+    await this.client.call<'execute'>({ op: 'execute', db: this.db, sql })
+  }
+
+  select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.client.call<'select'>({ op: 'select', db: this.db, sql, params })
+  }
+
+  run(sql: string, params: SqlValue[] = []): Promise<RunResult> {
+    return this.client.call<'run'>({ op: 'run', db: this.db, sql, params })
+  }
+
+  batch(statements: SqlStatement[]): Promise<RunResult[]> {
+    return this.client.call<'batch'>({ op: 'batch', db: this.db, statements })
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.client.call<'getUserVersion'>({ op: 'getUserVersion', db: this.db })
+  }
+
+  async setUserVersion(version: number): Promise<void> {
+    await this.client.call<'setUserVersion'>({ op: 'setUserVersion', db: this.db, version })
+  }
+
+  async close(): Promise<void> {
+    await this.client.call<'close'>({ op: 'close', db: this.db })
+  }
+}
+
+/**
+ * The wasm engine in a dedicated worker with the opfs-sahpool VFS, so files survive reloads.
+ * Without OPFS (or when another tab holds the pool) the database lives in memory, and the log says why.
+ */
+export class SqliteWeb implements SqlitePort {
+  private client: WorkerClient | undefined
+
+  databasesPath(): Promise<string> {
+    return Promise.resolve('/databases')
+  }
+
+  async open(path: string): Promise<SqlDatabase> {
+    this.client ??= new WorkerClient()
+    const opened = await this.client.call<'open'>({ op: 'open', path })
+    if (!opened.persistent) {
+      logger().write({
+        level: 'WARNING',
+        tag: 'SqliteWeb',
+        subTag: 'open',
+        message: `OPFS unavailable, ${path} is kept in memory only: ${opened.fallbackReason ?? 'unknown reason'}`,
+        time: Date.now(),
+      })
+    }
+    return new SqlDatabaseWeb(this.client, opened.db)
+  }
+}
