@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { WasmConnection } from './WasmConnection'
