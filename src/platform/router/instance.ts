@@ -1,0 +1,22 @@
+import type { Component } from 'vue'
+import type { RouteDef } from './definitions'
+import { Navigator } from './Navigator'
+
+let instance: Navigator | undefined
+
+/** The app's navigator; throws before one is installed. */
+export function router(): Navigator {
+  if (!instance) throw new Error('The navigator is not installed')
+  return instance
+}
+
+/** Makes `next` the app's navigator (start-up and tests). */
+export function setRouter(next: Navigator): Navigator {
+  instance = next
+  return next
+}
+
+/** Creates the app's navigator over `routes` with `root` as its first entry. */
+export function createRouter(routes: readonly RouteDef[], root: Component): Navigator {
+  return setRouter(new Navigator(routes, root))
+}

@@ -1,0 +1,71 @@
+import { computed } from 'vue'
+import type { ComputedRef } from 'vue'
+import { systemBrightness } from '@/platform/state'
+import type { Brightness } from '@/platform/state'
+
+/** The palette: each name's light and dark value as ARGB. */
+export const palette = {
+  base_white: [0xffffffff, 0xff000000],
+  base_black: [0xff000000, 0xfff8f8f8],
+  base_white_080: [0xccffffff, 0xccffffff],
+  base_gray_003: [0x07050e1a, 0x3853575c],
+  base_gray_005: [0x0c060f1a, 0x3d5d6166],
+  base_gray_007: [0x11060f1a, 0x42666a70],
+  base_gray_010: [0x19060f1a, 0x476f747a],
+  base_gray_020: [0x33070f1a, 0x5b969ca3],
+  base_gray_025: [0x3f08101a, 0x669da2a8],
+  base_gray_030: [0x4c08101a, 0x70a1a7ad],
+  base_gray_040: [0x6609111a, 0x84adb1b8],
+  base_gray_050: [0x7f0a111a, 0x99b8bcc2],
+  base_gray_060: [0x990b121a, 0xadc4c7cc],
+  base_gray_080: [0xcc0e131a, 0xd6dcdee0],
+  base_gray_100: [0xff10141a, 0xffebebeb],
+  bg_gray_mobile_0: [0xfff5f6f7, 0xff000000],
+  bg_gray_mobile_0_darken: [0xffebedf0, 0xff000000],
+  bg_gray_desktop_1: [0xffeff0f1, 0xff181819],
+  accent_blue: [0xff267ef0, 0xff338cff],
+  chrome_violet: [0xff683ef0, 0xff764cff],
+  chrome_violet_lighten_1: [0xff8160f3, 0xff6b45e8],
+  chrome_violet_lighten_3: [0xffa994f7, 0xff3e298d],
+  chrome_pink: [0xfff04a84, 0xffff5993],
+  chrome_pink_lighten_5: [0xfffde3ec, 0xff270f1c],
+  chrome_pink_darken_4: [0xff942e54, 0xffff95bb],
+  chrome_red: [0xfff04a3e, 0xffff594d],
+  chrome_jade: [0xff1ebd43, 0xff29cc4f],
+} as const satisfies Record<string, readonly [number, number]>
+
+/** A palette name. */
+export type ColorName = keyof typeof palette
+
+/** Every palette colour resolved for one brightness, as CSS colours. */
+export type WKColors = Readonly<Record<ColorName, string>>
+
+/** `argb` (0xAARRGGBB) as a CSS colour ("#rrggbbaa"). */
+export function argbToCss(argb: number): string {
+  const hex = (shift: number) => ((argb >>> shift) & 0xff).toString(16).padStart(2, '0')
+  return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`
+}
+
+function resolve(brightness: Brightness): WKColors {
+  const index = brightness === 'dark' ? 1 : 0
+  return Object.fromEntries(
+    Object.entries(palette).map(([name, values]) => [name, argbToCss(values[index])]),
+  ) as WKColors
+}
+
+const resolved: Record<Brightness, WKColors> = { light: resolve('light'), dark: resolve('dark') }
+
+/** The palette for `brightness`. */
+export function colorsFor(brightness: Brightness): WKColors {
+  return resolved[brightness]
+}
+
+/** The palette for the system's current brightness; changes with it. */
+export function useColors(): ComputedRef<WKColors> {
+  return computed(() => resolved[systemBrightness.value])
+}
+
+/** The palette as CSS custom properties ("--chrome_violet"), for a root element's style. */
+export function paletteVars(brightness: Brightness): Record<string, string> {
+  return Object.fromEntries(Object.entries(resolved[brightness]).map(([name, css]) => [`--${name}`, css]))
+}
