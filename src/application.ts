@@ -3,7 +3,11 @@ import type { PackageInfo } from '@/platform/package_info'
 import { bindingsReady } from '@/platform/lifecycle'
 import { logger } from '@/platform/logger'
 import { config } from '@/config'
+import { SqliteManager } from '@/data/db/SqliteManager'
+import { NetManager } from '@/data/manager/NetManager'
 import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { ApiLogInterceptor } from '@/utils/api/ApiLogInterceptor'
 import { ChannelUtils } from '@/utils/ChannelUtils'
 
 /** The start-up sequence and what it learns of the package. */
@@ -21,6 +25,10 @@ export class Application {
     await prefs.init()
     await prefs.generateDeviceId()
     await ChannelUtils.passDeviceId({ deviceId: prefs.deviceId })
+    await SqliteManager.getInstance()
+    NetManager.init()
+    NetManager.getInstance().addInterceptor(new ApiLogInterceptor())
+    await UserinfoManager.getInstance().initUserInfoFromDB()
     onDone()
   }
 

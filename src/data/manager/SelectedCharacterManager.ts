@@ -1,0 +1,116 @@
+import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
+import { SqliteManager } from '@/data/db/SqliteManager'
+import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
+import { SelectedCharacterDBProvider } from '@/data/db/selected_character/SelectedCharacterDBProvider'
+import { Log } from '@/utils/Log'
+import { UserinfoManager } from './UserinfoManager'
+
+function selectedProvider(): SelectedCharacterDBProvider {
+  return new SelectedCharacterDBProvider(SqliteManager.database)
+}
+
+function characterProvider(): CharacterDBProvider {
+  return new CharacterDBProvider(SqliteManager.database)
+}
+
+/** Largest `sortIndex` first; Array.prototype.sort is stable, so equal ones keep their order. */
+function byPlace(first: SelectedCharacter, second: SelectedCharacter): number {
+  return second.sortIndex - first.sortIndex
+}
+
+/** The keyboard line-up, in memory and in the `selected_character` table. */
+export class SelectedCharacterManager {
+  private static _instance: SelectedCharacterManager | undefined
+  private _allSelectedCharacterList: SelectedCharacter[] = []
+
+  static getInstance(): SelectedCharacterManager {
+    SelectedCharacterManager._instance ??= new SelectedCharacterManager()
+    return SelectedCharacterManager._instance
+  }
+
+  /** Forgets the singleton (tests start a new process this way). */
+  static resetForTests(): void {
+    SelectedCharacterManager._instance = undefined
+  }
+
+  /** Signed in: replaces the memory list by the table's rows. Signed out: nothing. */
+  async initFromDB(): Promise<void> {
+    if (UserinfoManager.getInstance().isNotLogin()) return
+    this._replaceWith(await selectedProvider().queryAll())
+    Log.d(
+      'SelectedCharacterManager',
+      'initFromDB',
+      `_allSelectedCharacterList length is ${this._allSelectedCharacterList.length}`,
+    )
+  }
+
+  /** The line-up itself (callers only read it), loaded first when empty: the default one when signed out. */
+  async getAllSelectedCharacterList(): Promise<SelectedCharacter[]> {
+    if (this._allSelectedCharacterList.length > 0) {
+      this._sort()
+    } else if (UserinfoManager.getInstance().isNotLogin()) {
+      this._replaceWith(await characterProvider().queryAllInitSelected())
+    } else {
+      await this.initFromDB()
+    }
+    return this._allSelectedCharacterList
+  }
+
+  /** Largest `sortIndex` in memory; -1 when the line-up is empty. */
+  getMaxSortIndex(): number {
+    return this._allSelectedCharacterList.reduce((max, selected) => Math.max(max, selected.sortIndex), -1)
+  }
+
+  /** Adds a persona of the local catalogue with `sortIndex`; false when it is not in the catalogue. */
+  async insert(characterId: string, sortIndex: number): Promise<boolean> {
+    const persona = await characterProvider().queryCharacterId(characterId)
+    if (!persona) return false
+    const selected = persona.convert2SelectedCharacter()
+    selected.sortIndex = sortIndex
+    const result = await selectedProvider().insert(selected)
+    if (result) this._allSelectedCharacterList.push(selected)
+    this._sort()
+    return result
+  }
+
+  /** Upserts all records in one transaction and makes them the whole memory list. */
+  async insertBatch(list: SelectedCharacter[]): Promise<boolean> {
+    const result = await selectedProvider().insertBatch(list)
+    if (result) this._allSelectedCharacterList.splice(0, this._allSelectedCharacterList.length, ...list)
+    this._sort()
+    return result
+  }
+
+  /** Deletes the persona's row and, when one went, its memory entries. */
+  async remove(characterId: string): Promise<boolean> {
+    const result = await selectedProvider().remove(characterId)
+    if (result) {
+      const kept = this._allSelectedCharacterList.filter((selected) => selected.characterId !== characterId)
+      this._allSelectedCharacterList.splice(0, this._allSelectedCharacterList.length, ...kept)
+    }
+    return result
+  }
+
+  isSelected(characterId: string): boolean {
+    return this._allSelectedCharacterList.some((selected) => selected.characterId === characterId)
+  }
+
+  /** Deletes every row; memory is unchanged. False when the table was already empty. */
+  clearAll(): Promise<boolean> {
+    return selectedProvider().clear()
+  }
+
+  /** Empties the memory list; the table is unchanged. */
+  resetAllSelectedCharacterList(): void {
+    this._allSelectedCharacterList.length = 0
+  }
+
+  private _replaceWith(list: SelectedCharacter[]): void {
+    this._allSelectedCharacterList = list
+    this._sort()
+  }
+
+  private _sort(): void {
+    this._allSelectedCharacterList.sort(byPlace)
+  }
+}
