@@ -1,4 +1,5 @@
 import { v1 as uuidv1 } from 'uuid'
+import { isRespSuccess } from './isRespSuccess'
 
 let phoneExp: RegExp | undefined
 
@@ -19,6 +20,9 @@ function isEmptyMap(value: unknown): boolean {
 
 /** Small helpers shared by the whole app. */
 export const Utils = {
+  /** Judges a service answer and schedules its failure toast. */
+  isRespSuccess,
+
   /** True for null/undefined, a blank string and an empty map. */
   isEmpty(value: unknown): boolean {
     return value === null || value === undefined || isBlankString(value) || isEmptyMap(value)

@@ -1,0 +1,98 @@
+import axios, { AxiosError } from 'axios'
+import type { AxiosHeaders, AxiosInstance, AxiosResponse } from 'axios'
+import type { RequestHook } from '@/utils/api/RequestHook'
+import { joinUrl } from '@/utils/api/joinUrl'
+import { noStatus } from './NetResponse'
+import type { NetResponse } from './NetResponse'
+
+/** How a client is set up. */
+export interface HttpClientOptions {
+  baseUrl: string
+  /** Whether a JSON answer is decoded; otherwise every answer stays text. */
+  decodeJson: boolean
+}
+
+/** The client's time-outs, in ms. */
+export const requestTimeoutMs = 60_000
+
+const jsonContentType = 'application/json; charset=utf-8'
+
+function isJsonType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false
+  const type = contentType.split(';')[0]?.trim().toLowerCase() ?? ''
+  return type === 'application/json' || type === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(type)
+}
+
+function encode(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null) return data
+  // An empty map goes without a body, but the JSON content type is still sent.
+  return Object.keys(data).length === 0 ? '' : JSON.stringify(data)
+}
+
+/**
+ * One axios client bound to a base URL, with the app's time-outs, redirect limit, accepted statuses,
+ * answer decoding and an ordered list of hooks; failures become responses instead of errors.
+ */
+export class HttpClient {
+  readonly axios: AxiosInstance
+  private readonly hooks: RequestHook[] = []
+
+  constructor(readonly options: HttpClientOptions) {
+    this.axios = axios.create({
+      timeout: requestTimeoutMs,
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      responseType: 'text',
+      transformRequest: [encode],
+      transformResponse: [
+        function decode(this: unknown, data: unknown, headers: AxiosHeaders, status?: number): unknown {
+          if (!options.decodeJson || typeof data !== 'string' || data === '') return data
+          // A refused answer keeps its text: its status is what matters, and its body is dropped.
+          if (status !== undefined && (status < 200 || status > 299)) return data
+          return isJsonType(headers.get('content-type')) ? (JSON.parse(data) as unknown) : data
+        },
+      ],
+    })
+    this.axios.interceptors.request.use((request) => {
+      for (const hook of this.hooks) hook.onRequest(request)
+      return request
+    })
+    this.axios.interceptors.response.use(
+      (response) => {
+        for (const hook of this.hooks) hook.onResponse(response)
+        return response
+      },
+      (failure: unknown) => {
+        for (const hook of this.hooks) hook.onError(failure)
+        return Promise.reject(failure instanceof Error ? failure : new Error(String(failure)))
+      },
+    )
+  }
+
+  /** Appends a hook; hooks run in the order added. */
+  addHook(hook: RequestHook): void {
+    this.hooks.push(hook)
+  }
+
+  /** The hooks, in order. */
+  get hookList(): readonly RequestHook[] {
+    return this.hooks
+  }
+
+  /** Sends one request; never rejects. */
+  async send(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<NetResponse> {
+    const url = joinUrl(this.options.baseUrl, path)
+    try {
+      const response: AxiosResponse<unknown> = await this.axios.request({
+        method,
+        url,
+        data: method === 'POST' ? (data ?? {}) : undefined,
+        headers: method === 'POST' ? { 'Content-Type': jsonContentType } : {},
+      })
+      return { statusCode: response.status, data: response.data, request: { path, url, method } }
+    } catch (failure) {
+      const status = failure instanceof AxiosError ? failure.response?.status : undefined
+      return { statusCode: status ?? noStatus, data: null, request: { path } }
+    }
+  }
+}
