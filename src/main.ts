@@ -13,4 +13,6 @@ function showRoot(): void {
 installGlobalErrorTrap(onZoneError)
 if (__WEB_BUILD__)
   void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) => installPhonePanel())
+if (__WEB_BUILD__ && import.meta.env.MODE === 'development')
+  void import('./devHook').then(({ installDevHook }) => installDevHook())
 Application.globalInit(showRoot).catch(onZoneError)

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test'
+
+test.describe('local database', () => {
+  test('rows written before a reload are there after it, and the schema is created only once', async ({
+    page,
+  }) => {
+    let logLines: string[] = []
+    page.on('logLines', (message) => logLines.push(message.text()))
+    await page.goto('/')
+    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+    await page.evaluate(() => window.__sorvaneDev!.ready())
+    expect(logLines.some((line) => line.includes('version is 1'))).toBe(true)
+    expect(await page.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([])
+    expect(await page.evaluate(() => window.__sorvaneDev!.addSelected('p-1', '温柔学姐'))).toBe(true)
+    expect(await page.evaluate(() => window.__sorvaneDev!.addSelected('p-2', '毒舌损友'))).toBe(true)
+
+    logLines = []
+    await page.reload()
+    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+    expect(await page.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual(['p-1', 'p-2'])
+    expect(logLines.some((line) => line.includes('dbPath is /databases/sorvane.db'))).toBe(true)
+    expect(
+      logLines.filter((line) => line.includes('_onCreate') || line.includes('OPFS unavailable')),
+    ).toEqual([])
+  })
+})
