@@ -5,11 +5,11 @@ test.describe('local database', () => {
     page,
   }) => {
     let logLines: string[] = []
-    page.on('logLines', (message) => logLines.push(message.text()))
+    page.on('console', (message) => logLines.push(message.text()))
     await page.goto('/')
     await page.waitForFunction(() => window.__sorvaneDev !== undefined)
     await page.evaluate(() => window.__sorvaneDev!.ready())
-    expect(logLines.some((line) => line.includes('version is 1'))).toBe(true)
+    await expect.poll(() => logLines.filter((line) => line.includes('isTableExit is false')).length).toBe(4)
     expect(await page.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([])
     expect(await page.evaluate(() => window.__sorvaneDev!.addSelected('p-1', '温柔学姐'))).toBe(true)
     expect(await page.evaluate(() => window.__sorvaneDev!.addSelected('p-2', '毒舌损友'))).toBe(true)
@@ -18,7 +18,9 @@ test.describe('local database', () => {
     await page.reload()
     await page.waitForFunction(() => window.__sorvaneDev !== undefined)
     expect(await page.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual(['p-1', 'p-2'])
-    expect(logLines.some((line) => line.includes('dbPath is /databases/sorvane.db'))).toBe(true)
+    await expect
+      .poll(() => logLines.some((line) => line.includes('dbPath is /databases/sorvane.db')))
+      .toBe(true)
     expect(
       logLines.filter((line) => line.includes('_onCreate') || line.includes('OPFS unavailable')),
     ).toEqual([])
