@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+// Waits until no page is sliding in or out.
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
+}
+
+test.describe('app frame', () => {
+  test('switching tabs keeps the other tab and its scroll position', async ({ page }, testInfo) => {
+    await page.goto('/')
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('frame-light.png') })
+
+    await page.getByTestId('main-tab-1').click()
+    const characters = page.getByTestId('character-page')
+    await expect(characters).toBeVisible()
+    await expect(page.getByText('人设管理')).toBeVisible()
+    await characters.evaluate((element) => element.scrollTo(0, 300))
+
+    await page.getByTestId('main-tab-0').click()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await expect(characters).toBeHidden()
+
+    await page.getByTestId('main-tab-1').click()
+    await expect(characters).toBeVisible()
+    expect(await characters.evaluate((element) => element.scrollTop)).toBe(300)
+  })
+
+  test('dark mode takes every palette colour from its dark value', async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await page.goto('/')
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('frame-dark.png') })
+    await expect(page.getByTestId('main-page')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+    await expect(page.getByTestId('main-tab-0')).toHaveCSS('color', 'rgb(248, 248, 248)')
+
+    await page.getByTestId('home-profile').click()
+    const back = page.getByTestId('top-bar-back')
+    await expect(back).toBeVisible()
+    await expect(back).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+    await expect(back).toHaveCSS('color', 'rgb(248, 248, 248)')
+    await settled(page)
+    await page.screenshot({ path: testInfo.outputPath('mine-dark.png') })
+  })
+
+  test('about, privacy policy and back', async ({ page }, testInfo) => {
+    await page.goto('/')
+    await page.getByTestId('home-profile').click()
+    await page.getByTestId('mine-about').click()
+    const about = page.getByTestId('about-page')
+    await expect(about).toBeVisible()
+    await expect(page.getByTestId('about-row-版本信息')).toContainText(/v\d+\.\d+\.\d+/)
+    await settled(page)
+    await page.screenshot({ path: testInfo.outputPath('about-light.png') })
+
+    await page.getByTestId('about-policy').click()
+    await expect(page.getByText('隐私政策', { exact: true }).last()).toBeVisible()
+    const frame = page.getByTestId('web-view-frame')
+    await expect(frame).toHaveAttribute('src', /\/sorvane\/policy$/)
+    // A finished load leaves the progress line empty.
+    await expect(page.getByTestId('web-view-progress-fill')).toHaveAttribute('style', /width: 0%/)
+    await settled(page)
+    await page.screenshot({ path: testInfo.outputPath('policy-light.png') })
+
+    await page.goBack()
+    await expect(frame).toHaveCount(0)
+    await expect(about).toBeVisible()
+    await page.getByTestId('app-bar-back').click()
+    await expect(about).toHaveCount(0)
+    await expect(page.getByTestId('mine-about')).toBeVisible()
+  })
+})

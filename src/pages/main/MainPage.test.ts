@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { controllers } from '@/platform/state'
+import { lines, recordLog } from '../../../test/helpers/logSink'
+import { mountNavigator } from '../../../test/helpers/navigator'
+import { CharacterController } from '../character/CharacterController'
+import { HomeController } from '../home/HomeController'
+import { KeyboardManagementController } from '../keyboard_management/KeyboardManagementController'
+import { routes } from '../routes'
+import MainPage from './MainPage.vue'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+
+function mountFrame() {
+  const log = recordLog()
+  const mounted = mountNavigator(routes, MainPage)
+  wrapper = mounted.wrapper
+  return { ...mounted, log }
+}
+
+const visible = (view: VueWrapper, testId: string) =>
+  (view.get(`[data-testid=${testId}]`).element.parentElement as HTMLElement).style.display !== 'none'
+
+describe('MainPage', () => {
+  it('creates the three frame controllers at once, each logging its start', () => {
+    const { log } = mountFrame()
+    for (const type of [HomeController, CharacterController, KeyboardManagementController])
+      expect(controllers.isRegistered(type)).toBe(true)
+    expect(lines(log)).toEqual([
+      'HomeController | onInit | ',
+      'CharacterController | onInit | ',
+      'KeyboardManagementController | onInit | ',
+    ])
+  })
+
+  it('switches tabs and keeps both screens mounted', async () => {
+    const { wrapper } = mountFrame()
+    expect([visible(wrapper, 'home-page'), visible(wrapper, 'character-page')]).toEqual([true, false])
+    await wrapper.get('[data-testid=main-tab-1]').trigger('click')
+    expect([visible(wrapper, 'home-page'), visible(wrapper, 'character-page')]).toEqual([false, true])
+    expect(wrapper.get('[data-testid=main-tab-1]').attributes('aria-selected')).toBe('true')
+    await wrapper.get('[data-testid=main-tab-0]').trigger('click')
+    expect(visible(wrapper, 'home-page')).toBe(true)
+  })
+
+  it.each([
+    ['HomeController', () => controllers.find(HomeController).toCharacterTab],
+    ['KeyboardManagementController', () => controllers.find(KeyboardManagementController).toCharacterTab],
+  ])("%s's callback selects the persona tab", async (_, callback) => {
+    const { wrapper } = mountFrame()
+    callback()()
+    await nextTick()
+    expect(visible(wrapper, 'character-page')).toBe(true)
+  })
+
+  it('opens the Mine route from the home profile button and closes its controller on leaving', async () => {
+    const { wrapper, navigator, log } = mountFrame()
+    await wrapper.get('[data-testid=home-profile]').trigger('click')
+    await wrapper.get('[data-testid=home-profile]').trigger('click')
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
+    navigator.back()
+    await nextTick()
+    expect(lines(log).slice(3)).toEqual(['MineController | onInit | ', 'MineController | onClose | '])
+  })
+})

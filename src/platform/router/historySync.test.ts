@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { screen } from '../../../test/helpers/navigator'
+import { Navigator } from './Navigator'
+import { syncWithHistory } from './historySync'
+
+// A session history of one page: `go` moves the index and fires popstate after the current task.
+class FakeHistory {
+  entries: unknown[] = [null]
+  index = 0
+  readonly target = new EventTarget()
+
+  get depth(): number {
+    return this.index + 1
+  }
+
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state]
+    this.index++
+  }
+
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state
+  }
+
+  go(delta: number): void {
+    setTimeout(() => {
+      this.index = Math.max(0, this.index + delta)
+      this.target.dispatchEvent(new Event('popstate'))
+    })
+  }
+
+  back(): void {
+    this.go(-1)
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function setUp() {
+  const navigator = new Navigator(
+    ['/mine_page', '/chat_page'].map((name) => ({ name, component: screen(name) })),
+    screen('root'),
+  )
+  const history = new FakeHistory()
+  syncWithHistory(navigator, history as unknown as History, history.target as Window)
+  return { navigator, history }
+}
+
+describe('syncWithHistory', () => {
+  it('the browser back closes the top entry', async () => {
+    const { navigator, history } = setUp()
+    void navigator.toNamed('mine_page')
+    void navigator.showSheet(screen('sheet'))
+    expect(history.depth).toBe(3)
+    history.back()
+    await settle()
+    expect(navigator.stack.value.map((e) => e.kind)).toEqual(['page', 'route'])
+    expect(history.depth).toBe(2)
+  })
+
+  it('a refused back keeps the history in step with the stack', async () => {
+    const { navigator, history } = setUp()
+    void navigator.showSheet(screen('sheet'), {}, { dismissible: false })
+    history.back()
+    await settle()
+    expect(navigator.stack.value).toHaveLength(2)
+    expect(history.depth).toBe(2)
+  })
+
+  it('closing in code drops the history entry without closing another', async () => {
+    const { navigator, history } = setUp()
+    void navigator.toNamed('mine_page')
+    void navigator.toNamed('chat_page')
+    navigator.back()
+    await settle()
+    await settle()
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/', 'mine_page'])
+    expect(history.depth).toBe(2)
+  })
+
+  it('pop-and-push reuses the history entry', async () => {
+    const { navigator, history } = setUp()
+    void navigator.toNamed('mine_page')
+    void navigator.offAndToNamed('chat_page')
+    await settle()
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/', 'chat_page'])
+    expect(history.depth).toBe(2)
+  })
+})

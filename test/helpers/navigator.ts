@@ -1,0 +1,21 @@
+import { defineComponent, h } from 'vue'
+import type { Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { NavigatorView, setRouter, Navigator } from '@/platform/router'
+import type { RouteDef } from '@/platform/router'
+
+/** A screen that shows only `text`. */
+export function screen(text: string): Component {
+  return defineComponent({
+    name: `Screen_${text}`,
+    setup: () => () => h('div', { 'data-testid': text }, text),
+  })
+}
+
+/** A navigator over `routes` with a root screen "root", installed as the app's, and mounted. */
+export function mountNavigator(routes: readonly RouteDef[] = [], root: Component = screen('root')) {
+  const navigator = setRouter(new Navigator(routes, root))
+  const wrapper: VueWrapper = mount(NavigatorView, { attachTo: document.body })
+  return { navigator, wrapper }
+}
