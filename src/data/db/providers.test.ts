@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Utils } from '@/utils/Utils'
 import { countRows, freshDatabase } from '../../../test/helpers/db'
 import type { FreshDatabase } from '../../../test/helpers/db'
 import type { SqlDatabaseNode } from '@/platform/sqlite/node'
@@ -118,6 +119,15 @@ describe('CharacterDBProvider', () => {
     expect((await provider.queryAllByTypeId('t2')).map((c) => c.characterId)).toEqual(['p1'])
     expect((await provider.queryCharacterId('p1'))?.typeId).toBe('t1')
     expect(await provider.queryCharacterId('missing')).toBeNull()
+  })
+
+  it('builds records from rows without generating identifiers', async () => {
+    const provider = new CharacterDBProvider(db)
+    await provider.insertBatch([persona('p1', 't1'), persona('p2', 't1')])
+    const generate = vi.spyOn(Utils, 'generateUuid')
+    expect((await provider.queryAllByTypeId('t1')).map((c) => c.characterId)).toEqual(['p1', 'p2'])
+    await new UserInfoDBProvider(db).queryAll()
+    expect(generate).not.toHaveBeenCalled()
   })
 
   it('gives the default line-up in storage order with sortIndex 0, 1, 2', async () => {

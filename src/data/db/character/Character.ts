@@ -21,7 +21,7 @@ export interface CharacterJson extends CharacterRow {
 /** A persona of the catalogue, stored once per category it is listed under. */
 export class Character {
   id = -1
-  characterId: string = Utils.generateUuid()
+  characterId: string
   name = ''
   imgUrl = ''
   descInfo = ''
@@ -32,7 +32,9 @@ export class Character {
   createTime = 0
   updateTime = 0
 
+  /** Fields not given keep their defaults; an identifier is generated only when none is given. */
   constructor(init: Partial<CharacterJson> = {}) {
+    this.characterId = init.characterId ?? Utils.generateUuid()
     Object.assign(this, init)
   }
 

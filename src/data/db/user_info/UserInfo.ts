@@ -33,7 +33,7 @@ export const tokenMask = '******'
 /** The signed-in user. */
 export class UserInfo {
   id = -1
-  userId: string = Utils.generateUuid()
+  userId: string
   openId = ''
   appleId = ''
   deviceId = ''
@@ -53,7 +53,9 @@ export class UserInfo {
   createTime = 0
   updateTime = 0
 
+  /** Fields not given keep their defaults; an identifier is generated only when none is given. */
   constructor(init: Partial<UserInfoJson> = {}) {
+    this.userId = init.userId ?? Utils.generateUuid()
     Object.assign(this, init)
   }
 
