@@ -95,7 +95,7 @@ export class FaultBook {
               : { code: fault.code, msg: fault.msg, data: null },
           )
         case 'dataNull':
-          return c.json({ code: 'S000', msg: '成功', data: null })
+          return c.json({ code: 'S000', msg: '', data: null })
         case 'dataFalse':
           return c.json({ code: 'S000', msg: '成功', data: false })
       }

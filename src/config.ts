@@ -84,5 +84,5 @@ export function config(): AppConfig {
 
 /** Overrides some settings on top of the current ones (tests). */
 export function setConfigForTests(partial: Partial<AppConfig>): void {
-  current = { ...config(), ...partial }
+  current = { ...(current ?? readConfig(import.meta.env, pageOrigin() || 'http://127.0.0.1')), ...partial }
 }

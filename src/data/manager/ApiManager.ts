@@ -1,0 +1,212 @@
+import { Application } from '@/application'
+import { config } from '@/config'
+import { AllCharacterRsp } from '@/data/api/AllCharacterRsp'
+import { CommonBoolRsp } from '@/data/api/CommonBoolRsp'
+import { SaveCharacterDto } from '@/data/api/bean/selected_character/SaveCharacterDto'
+import { MalformedAnswerError, isJsonMap } from '@/data/api/json'
+import type { JsonMap } from '@/data/api/json'
+import { parseAnswer, readAnswer } from '@/data/api/parseAnswer'
+import { SelectedCharacterRsp } from '@/data/api/SelectedCharacterRsp'
+import { UserInfoRsp } from '@/data/api/UserInfoRsp'
+import { NetManager } from './NetManager'
+import { SelectedCharacterManager } from './SelectedCharacterManager'
+import { ThirdNetManager } from './ThirdNetManager'
+import { UserinfoManager } from './UserinfoManager'
+
+/** The service's paths. */
+export const ApiPath = {
+  getAllCharacter: '/pemrik/character/getAllCharacter',
+  getAllSelectedCharacter: '/pemrik/character/getAllSelectedCharacter',
+  oprCharacter: '/pemrik/character/oprCharacter',
+  saveCharacterList: '/pemrik/character/saveCharacterList',
+  updateUser: '/pemrik/user/updateUser',
+  report: '/pemrik/user/report',
+  sendSmsCode: '/pemrik/user/sendSmsCode',
+  verifySmsCode: '/pemrik/user/verifySmsCode',
+  login: '/pemrik/user/login',
+  logout: '/pemrik/user/logout',
+} as const
+
+/** The failure text each call falls back on when the answer has no "msg". */
+export const ApiFallback = {
+  request: '请求失败，请重试或反馈',
+  save: '保存失败，请联系管理员',
+  report: '提交失败，请稍后重试或联系管理员',
+  sendSmsCode: '发送验证码失败，请重试或联系管理员',
+  verifySmsCode: '验证失败，请重试或联系管理员',
+  login: '登录失败，请联系管理员',
+  logout: '注销失败，请联系管理员',
+} as const
+
+/** Adds a persona to the line-up or removes it. */
+export type OprType = 'ADD' | 'DELETE'
+
+/** The three relationship settings that a user update carries. */
+export interface UserSettings {
+  intimacy: number
+  /** Milliseconds since the epoch. */
+  dateOfBirth: number
+  /** 1 for female, 0 for male. */
+  gender: number
+}
+
+/** What the login sends of the WeChat identity. */
+export interface LoginIdentity {
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+function decodeObject(data: unknown): JsonMap | null {
+  const text = typeof data === 'string' ? data : JSON.stringify(data ?? null)
+  try {
+    const value: unknown = JSON.parse(text)
+    return isJsonMap(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Every call of the service and of the WeChat web API. A service call yields its parsed answer, or
+ * null when it failed, its toast then already scheduled.
+ */
+export class ApiManager {
+  private static _instance: ApiManager | undefined
+
+  static getInstance(): ApiManager {
+    ApiManager._instance ??= new ApiManager()
+    return ApiManager._instance
+  }
+
+  private get version(): string {
+    return Application.packageInfo.build
+  }
+
+  private get userId(): string {
+    return UserinfoManager.getInstance().getUserId()
+  }
+
+  private async post<T extends CommonBoolRsp | AllCharacterRsp | SelectedCharacterRsp | UserInfoRsp>(
+    path: string,
+    body: Record<string, unknown>,
+    fallback: string,
+    answer: T,
+  ): Promise<T | null> {
+    return parseAnswer(await NetManager.getInstance().post(path, body), fallback, answer)
+  }
+
+  /** Call 1: the whole catalogue, signed in or not. */
+  requestAllCharacter(): Promise<AllCharacterRsp | null> {
+    return this.post(
+      ApiPath.getAllCharacter,
+      { version: this.version },
+      ApiFallback.request,
+      new AllCharacterRsp(),
+    )
+  }
+
+  /** Call 2: the signed-in user's line-up. */
+  requestAllSelectedCharacter(): Promise<SelectedCharacterRsp | null> {
+    const body = { version: this.version, userId: this.userId }
+    return this.post(ApiPath.getAllSelectedCharacter, body, ApiFallback.request, new SelectedCharacterRsp())
+  }
+
+  /** Call 3: adds or removes one persona; "sortIndex" is the line-up's maximum plus 1 either way. */
+  oprCharacter(oprType: OprType, characterId: string): Promise<CommonBoolRsp | null> {
+    const body = {
+      oprType,
+      characterId,
+      sortIndex: SelectedCharacterManager.getInstance().getMaxSortIndex() + 1,
+      userId: this.userId,
+      version: this.version,
+    }
+    return this.post(ApiPath.oprCharacter, body, ApiFallback.request, new CommonBoolRsp())
+  }
+
+  /** Call 4: saves the line-up in the order shown; the first carries the largest index, the last 0. */
+  saveCharacterList(characterIds: string[]): Promise<CommonBoolRsp | null> {
+    const n = characterIds.length
+    const body = {
+      characterList: characterIds.map((id, i) => new SaveCharacterDto(id, n - 1 - i).toJson()),
+      userId: this.userId,
+      version: this.version,
+    }
+    return this.post(ApiPath.saveCharacterList, body, ApiFallback.save, new CommonBoolRsp())
+  }
+
+  /** Call 5: stores the relationship settings. */
+  updateUser(settings: UserSettings): Promise<CommonBoolRsp | null> {
+    const body = {
+      intimacy: settings.intimacy,
+      dateOfBirth: settings.dateOfBirth,
+      gender: settings.gender,
+      deviceId: UserinfoManager.getInstance().getDeviceId(),
+      userId: this.userId,
+      version: this.version,
+    }
+    return this.post(ApiPath.updateUser, body, ApiFallback.request, new CommonBoolRsp())
+  }
+
+  /** Call 6: sends a report, signed in or not; yields the answer's boolean (none counts as false). */
+  async report(reportContent: string, contactWay: string): Promise<boolean | null> {
+    const body = { userId: this.userId, reportContent, contactWay, version: this.version }
+    const response = await NetManager.getInstance().post(ApiPath.report, body)
+    return readAnswer(response, ApiFallback.report, (envelope) => {
+      const data = isJsonMap(envelope) ? envelope.data : undefined
+      if (data === undefined || data === null) return false
+      if (typeof data !== 'boolean') throw new MalformedAnswerError('"data" is not a boolean')
+      return data
+    })
+  }
+
+  /** Call 7: asks for an SMS code; the number goes exactly as typed. */
+  sendSmsCode(mobileNum: string): Promise<CommonBoolRsp | null> {
+    const body = { userId: this.userId, mobileNum, version: this.version }
+    return this.post(ApiPath.sendSmsCode, body, ApiFallback.sendSmsCode, new CommonBoolRsp())
+  }
+
+  /** Call 8: checks the SMS code; number and code go exactly as typed. */
+  verifySmsCode(mobileNum: string, smsCode: string): Promise<CommonBoolRsp | null> {
+    const body = { userId: this.userId, mobileNum, smsCode, version: this.version }
+    return this.post(ApiPath.verifySmsCode, body, ApiFallback.verifySmsCode, new CommonBoolRsp())
+  }
+
+  /** Call 9: signs in with the WeChat identity. */
+  login(identity: LoginIdentity): Promise<UserInfoRsp | null> {
+    const body = {
+      ...NetManager.getInstance().getCommonReq(identity.openId),
+      deviceId: UserinfoManager.getInstance().getDeviceId(),
+      nickName: identity.nickName,
+      avatarUrl: identity.avatarUrl,
+    }
+    return this.post(ApiPath.login, body, ApiFallback.login, new UserInfoRsp())
+  }
+
+  /** Call 10: deletes the account. */
+  logout(): Promise<CommonBoolRsp | null> {
+    const body = { version: this.version, userId: this.userId }
+    return this.post(ApiPath.logout, body, ApiFallback.logout, new CommonBoolRsp())
+  }
+
+  /** Turns a WeChat authorization code into an access token and open id; the answer object, or none. */
+  async getWeChatToken(code: string): Promise<JsonMap | null> {
+    const { wechatAppId, wechatAppSecret } = config()
+    const response = await ThirdNetManager.getInstance()._request('/sns/oauth2/access_token', {
+      appid: wechatAppId,
+      secret: wechatAppSecret,
+      code,
+      grant_type: 'authorization_code',
+    })
+    return decodeObject(response.data)
+  }
+
+  /** The WeChat profile behind an access token; the answer object, or none. */
+  async getWeChatUserInfo(accessToken: string, openId: string): Promise<JsonMap | null> {
+    const response = await ThirdNetManager.getInstance()._request('/sns/userinfo', {
+      access_token: accessToken,
+      openid: openId,
+    })
+    return decodeObject(response.data)
+  }
+}
