@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { SqliteManager } from '@/data/db/SqliteManager'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { freshDatabase } from '../test/helpers/db'
 import { recordPlatform } from '../test/helpers/startupPorts'
 import { lines } from '../test/helpers/logSink'
 import { Application } from './application'
@@ -11,6 +14,8 @@ const commandChannel = 'com.orvenal.pemrik.ai_key_channel'
 beforeEach(() => {
   SharedPrefManager.resetForTests()
   DeviceInfoManager.resetForTests()
+  UserinfoManager.resetForTests()
+  freshDatabase()
 })
 
 describe('Application.globalInit', () => {
@@ -18,7 +23,8 @@ describe('Application.globalInit', () => {
     const platform = recordPlatform()
     const shown: string[] = []
     await Application.globalInit(() => {
-      platform.calls.push('onDone')
+      // By the first screen the database is open and the (absent) user has been loaded.
+      platform.calls.push(`onDone database ${SqliteManager.database ? 'open' : 'closed'}`)
       shown.push('MyApp')
     })
     const deviceId = SharedPrefManager.getInstance().deviceId
@@ -29,8 +35,9 @@ describe('Application.globalInit', () => {
       'preferences.readAll',
       'preferences.set device_id_key',
       `channel ${commandChannel} passDeviceId {"deviceId":"${deviceId}"}`,
-      'onDone',
+      'onDone database open',
     ])
+    expect(UserinfoManager.getInstance().isNotLogin()).toBe(true)
     expect(shown).toEqual(['MyApp'])
     expect(Application.packageInfo).toEqual({ version: '1.0.0', build: '7' })
     expect(platform.prefs.writes.map((w) => w.key)).toEqual(['device_id_key'])
@@ -46,6 +53,7 @@ describe('Application.globalInit', () => {
     }).catch(onZoneError)
     expect(shown).toBe(false)
     expect(platform.prefs.writes).toEqual([])
+    expect(SqliteManager.database).toBeNull()
     const entries = lines(platform.log).filter((l) => l.startsWith('main'))
     expect(entries).toHaveLength(2)
     expect(entries[0]).toBe('main | runGuarded | error is Error: MissingPluginException')
