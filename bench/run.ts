@@ -1,8 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Bench, Figure } from './figures'
 import { smoke } from './smoke.bench'
+import { frame } from './frame.bench'
+import { db } from './db.bench'
 
-const benches: Record<string, Bench> = { smoke }
+const benches: Record<string, Bench> = { smoke, db, frame }
 
 const only = process.argv[2]
 const results: Record<string, Figure> = {}

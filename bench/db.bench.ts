@@ -1,0 +1,215 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { execSync } from 'node:child_process'
+import Database from 'better-sqlite3'
+import { chromium } from '@playwright/test'
+import type { Bench, Figure } from './figures'
+import { median } from './figures'
+import { createServer as createViteServer } from 'vite'
+import type { Character } from '../src/data/db/character/Character'
+import { wasmEngine } from '../src/platform/sqlite/node'
+import type * as Layers from './dbLayers'
+
+const personaCount = 10_000
+const runs = 7
+const typeId = 'bench-type'
+const columns = [
+  'characterId',
+  'name',
+  'imgUrl',
+  'descInfo',
+  'numberOfUse',
+  'typeId',
+  'createTime',
+  'updateTime',
+]
+const insertSql = `INSERT OR REPLACE INTO character (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+const selectSql = 'SELECT * FROM character WHERE typeId = ?'
+const createSql = `CREATE TABLE character (id integer primary key AUTOINCREMENT not null, characterId text not null,
+  name text not null, imgUrl text, descInfo text, numberOfUse text, typeId text not null,
+  createTime integer not null, updateTime integer not null);
+  CREATE INDEX idx_character_id_in_character ON character (characterId);
+  CREATE INDEX idx_type_id_in_character ON character (typeId);`
+
+function rowValues(list: Character[]): (string | number)[][] {
+  return list.map((c) => [
+    c.characterId,
+    c.name,
+    c.imgUrl,
+    c.descInfo,
+    c.numberOfUse,
+    c.typeId,
+    c.createTime,
+    c.updateTime,
+  ])
+}
+
+async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now()
+  const result = await work()
+  const elapsed = performance.now() - start
+  if (Array.isArray(result) && result.length !== personaCount) throw new Error(`read ${result.length} rows`)
+  return elapsed
+}
+
+/** Insert and read back through SqliteManager, the provider and the Node adapter. */
+async function throughOurLayers(layers: typeof Layers, list: Character[]): Promise<number> {
+  const { provider, close } = await layers.freshProvider()
+  const ms = await timed(async () => {
+    await provider.insertBatch(list)
+    return provider.queryAllByTypeId(typeId)
+  })
+  await close()
+  return ms
+}
+
+/** The app's modules, loaded the way Vite builds them (aliases, style imports of the UI kit). */
+async function loadLayers(): Promise<{ layers: typeof Layers; stop: () => Promise<void> }> {
+  const vite = await createViteServer({
+    configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+    mode: 'development',
+    appType: 'custom',
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    ssr: { noExternal: ['vant'] },
+  })
+  const layers = (await vite.ssrLoadModule('/bench/dbLayers.ts')) as typeof Layers
+  return { layers, stop: () => vite.close() }
+}
+
+/** The same work on the raw wasm engine: one prepared statement in one transaction. */
+async function onRawEngine(values: (string | number)[][]): Promise<number> {
+  const sqlite3 = await wasmEngine()
+  const db = new sqlite3.oo1.DB(':memory:', 'c')
+  db.exec(createSql)
+  const ms = await timed(() => {
+    db.exec('BEGIN')
+    const insert = db.prepare(insertSql)
+    for (const row of values) insert.bind(row).stepReset()
+    insert.finalize()
+    db.exec('COMMIT')
+    const select = db.prepare(selectSql).bind([typeId])
+    const rows: Record<string, unknown>[] = []
+    while (select.step()) rows.push(select.get({}))
+    select.finalize()
+    return rows
+  })
+  db.close()
+  return ms
+}
+
+function onNative(values: (string | number)[][]): Promise<number> {
+  const db = new Database(':memory:')
+  db.exec(createSql)
+  const ms = timed(() => {
+    const insert = db.prepare(insertSql)
+    db.transaction(() => {
+      for (const row of values) insert.run(row)
+    })()
+    return db.prepare(selectSql).all(typeId)
+  })
+  return ms.finally(() => db.close())
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+}
+
+function serveStatic(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    )
+    let file = join(root, path)
+    if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile())
+      file = join(root, 'index.html')
+    res.writeHead(200, { 'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream' })
+    res.end(readFileSync(file))
+  })
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
+}
+
+function chromePath(): string {
+  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
+}
+
+/** Start-up's database open in Chromium: worker start, wasm load, pool install and version check. */
+async function openInBrowser(url: string, profile: string): Promise<number> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await page.goto(url)
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('sorvane-db-open', 'measure')[0]?.duration,
+      undefined,
+      { timeout: 30_000 },
+    )
+    return (await handle.jsonValue()) as number
+  } finally {
+    await context.close()
+  }
+}
+
+async function browserOpen(): Promise<{ first: number; second: number }> {
+  const root = new URL('..', import.meta.url).pathname
+  const out = mkdtempSync(join(tmpdir(), 'sorvane-bench-dist-'))
+  execSync(`npx vite build --mode development --outDir ${out} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
+  const server = await serveStatic(out)
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const first: number[] = []
+  const second: number[] = []
+  try {
+    for (let r = 0; r < 5; r++) {
+      const profile = mkdtempSync(join(tmpdir(), 'sorvane-bench-profile-'))
+      try {
+        first.push(await openInBrowser(url, profile))
+        second.push(await openInBrowser(url, profile))
+      } finally {
+        rmSync(profile, { recursive: true, force: true })
+      }
+    }
+  } finally {
+    server.close()
+    rmSync(out, { recursive: true, force: true })
+  }
+  return { first: median(first), second: median(second) }
+}
+
+/** Our database layers against the raw engine, the engine against native SQLite, and the browser open. */
+export const db: Bench = async () => {
+  const { layers, stop } = await loadLayers()
+  const list = layers.benchPersonas(personaCount, typeId)
+  const values = rowValues(list)
+  const ours: number[] = []
+  const raw: number[] = []
+  const native: number[] = []
+  // Interleaved, so drift in the machine's speed touches all three alike.
+  for (let r = 0; r < runs; r++) {
+    ours.push(await throughOurLayers(layers, list))
+    raw.push(await onRawEngine(values))
+    native.push(await onNative(values))
+  }
+  await stop()
+  const open = await browserOpen()
+  const figures: Record<string, Figure> = {
+    'db.batch_overhead': { value: median(ours) / median(raw), unit: 'ratio', budget: 1.5 },
+    'db.engine_vs_native': { value: median(raw) / median(native), unit: 'ratio', budget: null },
+    'db.open_ms.first': { value: open.first, unit: 'ms', budget: null },
+    'db.open_ms.second': { value: open.second, unit: 'ms', budget: 200 },
+  }
+  return figures
+}
