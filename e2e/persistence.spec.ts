@@ -1,4 +1,11 @@
 import { expect, test } from '@playwright/test'
+import type { SorvaneDevHook } from '../src/devHook'
+
+declare global {
+  interface Window {
+    __sorvaneDev?: SorvaneDevHook
+  }
+}
 
 test.describe('local database', () => {
   test('rows written before a reload are there after it, and the schema is created only once', async ({
