@@ -23,10 +23,11 @@ function isJsonType(contentType: unknown): boolean {
   return type === 'application/json' || type === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(type)
 }
 
-function encode(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null) return data
-  // An empty map goes without a body, but the JSON content type is still sent.
-  return Object.keys(data).length === 0 ? '' : JSON.stringify(data)
+// A POST without data goes without a body, but still with the JSON content type (which axios drops
+// for an undefined body).
+function encode(this: { method?: string }, data: unknown): unknown {
+  if (data === null || data === undefined) return this.method?.toLowerCase() === 'post' ? '' : undefined
+  return typeof data === 'object' ? JSON.stringify(data) : data
 }
 
 /**
@@ -86,7 +87,8 @@ export class HttpClient {
       const response: AxiosResponse<unknown> = await this.axios.request({
         method,
         url,
-        data: method === 'POST' ? (data ?? {}) : undefined,
+        // An empty map is a request without data.
+        data: data && Object.keys(data).length > 0 ? data : null,
         headers: method === 'POST' ? { 'Content-Type': jsonContentType } : {},
       })
       return { statusCode: response.status, data: response.data, request: { path, url, method } }
