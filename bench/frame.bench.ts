@@ -1,0 +1,156 @@
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { chromium } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { build } from 'vite'
+import { createEmulatorApp } from '../server/app'
+import type { Bench } from './figures'
+import { median } from './figures'
+
+const runs = 7
+const throttle = 4
+const leakRounds = 50
+const appScreen = '[data-testid=main-page]'
+const floorScreen = '[data-testid=floor-button]'
+// The SQLite engine's wasm and its worker load beside the first screen and are not counted.
+const notCounted = /sqlite|worker|\.wasm$/i
+
+type Served = { url: string; close: () => void }
+
+function serveDir(dir: string, withEmulator: boolean): Promise<Served> {
+  const app = new Hono()
+  if (withEmulator) app.route('/', createEmulatorApp({ dev: true, log: () => {} }))
+  app.use('/*', serveStatic({ root: dir }))
+  app.get('*', serveStatic({ root: dir, path: 'index.html' }))
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
+      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() }),
+    )
+  })
+}
+
+function chromiumPath(): string {
+  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
+}
+
+// Resolves, in the page, once `selector` is in the document and a frame has been painted with it.
+function firstScreenProbe(selector: string): void {
+  const probe = window as unknown as { __firstScreen: Promise<number> }
+  probe.__firstScreen = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })
+}
+
+async function openPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  return context.newPage()
+}
+
+/** One cold load of `url` under 4x CPU throttling: ms to the first painted screen and the JS/CSS it loaded. */
+async function firstScreen(browser: Browser, url: string, selector: string) {
+  const page = await openPage(browser)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  await page.addInitScript(firstScreenProbe, selector)
+  const loaded: Promise<number>[] = []
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    if ((type !== 'script' && type !== 'stylesheet') || notCounted.test(response.url())) return
+    loaded.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    )
+  })
+  await page.goto(url)
+  const ms = await page.evaluate(
+    () => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen,
+  )
+  const bytes = (await Promise.all([...loaded])).reduce((sum, size) => sum + size, 0)
+  await page.context().close()
+  return { ms, kb: bytes / 1024 }
+}
+
+/** Controllers and frame loops left over after opening and closing a named route `leakRounds` times. */
+async function routeLeaks(browser: Browser, url: string): Promise<number> {
+  const page = await openPage(browser)
+  await page.goto(url)
+  await page.waitForSelector(appScreen)
+  await page.waitForFunction(() => window.__sorvaneProbe !== undefined)
+  const counts = () =>
+    page.evaluate(() => window.__sorvaneProbe!.controllerCount() + window.__sorvaneProbe!.frameLoops())
+  const idle = () =>
+    page.waitForFunction(() => !document.querySelector('.nav-enter-active, .nav-leave-active'))
+  const before = await counts()
+  for (let round = 0; round < leakRounds; round++) {
+    await page.evaluate(() => window.__sorvaneProbe!.toNamed('mine_page'))
+    await page.waitForFunction(() => window.__sorvaneProbe!.depth() === 2)
+    await idle()
+    await page.evaluate(() => window.__sorvaneProbe!.back())
+    await page.waitForFunction(() => window.__sorvaneProbe!.depth() === 1)
+    await idle()
+  }
+  const after = await counts()
+  await page.context().close()
+  return after - before
+}
+
+/** The first screen against a bare Vue and Vant page, its download size, and route leaks. */
+export const frame: Bench = async () => {
+  const work = mkdtempSync(join(tmpdir(), 'frame-bench-'))
+  const appDir = join(work, 'app')
+  const floorDir = join(work, 'floor')
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir: appDir },
+  })
+  await build({ configFile: 'bench/floor/vite.config.ts', build: { outDir: floorDir } })
+  const [app, floor] = await Promise.all([serveDir(appDir, true), serveDir(floorDir, false)])
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    // One warm-up each, then the two pages alternate.
+    await firstScreen(browser, app.url, appScreen)
+    await firstScreen(browser, floor.url, floorScreen)
+    const appTimes: number[] = []
+    const floorTimes: number[] = []
+    const sizes: number[] = []
+    for (let run = 0; run < runs; run++) {
+      const ours = await firstScreen(browser, app.url, appScreen)
+      appTimes.push(ours.ms)
+      sizes.push(ours.kb)
+      floorTimes.push((await firstScreen(browser, floor.url, floorScreen)).ms)
+    }
+    const leaks = await routeLeaks(browser, app.url)
+    console.info(
+      `frame: first screen ${median(appTimes).toFixed(0)} ms against the floor's ${median(floorTimes).toFixed(0)} ms`,
+    )
+    return {
+      'frame.first_screen_ratio': {
+        value: median(appTimes) / median(floorTimes),
+        unit: 'ratio',
+        budget: 2.0,
+      },
+      'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 150 },
+      'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
+    }
+  } finally {
+    await browser.close()
+    app.close()
+    floor.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,28 @@
+import { controllers, runningFrameLoops } from '../state'
+import type { Navigator } from './Navigator'
+
+/** What browser tests and benchmarks may read and drive in a web build. */
+export interface DevProbe {
+  controllerCount(): number
+  frameLoops(): number
+  toNamed(name: string): void
+  back(): boolean
+  depth(): number
+}
+
+declare global {
+  interface Window {
+    __sorvaneProbe?: DevProbe
+  }
+}
+
+/** Exposes the navigator and the registry's counts as `window.__sorvaneProbe` (web builds only). */
+export function exposeDevProbe(navigator: Navigator): void {
+  window.__sorvaneProbe = {
+    controllerCount: () => controllers.count(),
+    frameLoops: () => runningFrameLoops(),
+    toNamed: (name) => void navigator.toNamed(name),
+    back: () => navigator.back(),
+    depth: () => navigator.stack.value.length,
+  }
+}
