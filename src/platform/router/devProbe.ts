@@ -18,6 +18,7 @@ declare global {
 
 /** Exposes the navigator and the registry's counts as `window.__sorvaneProbe` (web builds only). */
 export function exposeDevProbe(navigator: Navigator): void {
+  if (!__WEB_BUILD__) return
   window.__sorvaneProbe = {
     controllerCount: () => controllers.count(),
     frameLoops: () => runningFrameLoops(),
