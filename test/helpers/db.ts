@@ -37,11 +37,6 @@ export function freshDatabase(): FreshDatabase {
   }
 }
 
-/** Opens a fresh database with its schema, for tests of what sits above the manager. */
-export async function openFreshDatabase(): Promise<SqlDatabase & SqlDatabaseNode> {
-  return freshDatabase().open()
-}
-
 /** The number of rows in `table`. */
 export async function countRows(database: SqlDatabase, table: string): Promise<number> {
   const [row] = await database.select(`SELECT count(*) AS n FROM ${table}`)

@@ -18,15 +18,18 @@ describe('new records', () => {
 })
 
 describe('UserInfo.toMap', () => {
-  it.each([
-    [{ includeId: false }, 16, false],
-    [{}, 17, true],
-  ])('with %o has %i keys', async (options, keys, hasId) => {
+  it('without the id has 16 keys', async () => {
     freshDatabase()
-    const row = await new UserInfo().toMap(options)
-    expect(Object.keys(row)).toHaveLength(keys)
-    expect('id' in row).toBe(hasId)
-    if (hasId) expect((row as { id: number }).id).toBe(-1)
+    const row = await new UserInfo().toMap({ includeId: false })
+    expect(Object.keys(row)).toHaveLength(16)
+    expect('id' in row).toBe(false)
+  })
+
+  it('by default has 17 keys, id being -1', async () => {
+    freshDatabase()
+    const row = await new UserInfo().toMap()
+    expect(Object.keys(row)).toHaveLength(17)
+    expect(row.id).toBe(-1)
   })
 
   it('holds the token sealed, never plain', async () => {

@@ -12,48 +12,73 @@ function runResult(changes: { changes?: { changes?: number; lastId?: number } })
 const noTransaction = false
 
 class SqlDatabaseCapacitor implements SqlDatabase {
+  // Calls run one at a time, so no other statement lands inside a batch's savepoint.
+  private queue: Promise<unknown> = Promise.resolve()
+
   constructor(
     private readonly sqlite: SQLiteConnection,
     private readonly name: string,
     private readonly db: SQLiteDBConnection,
   ) {}
 
-  async execute(sql: string): Promise<void> {
+  execute(sql: string): Promise<void> {
+    return this.serial(() => this._execute(sql))
+  }
+
+  select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.serial(() => this._select(sql, params))
+  }
+
+  run(sql: string, params: SqlValue[] = []): Promise<RunResult> {
+    return this.serial(() => this._run(sql, params))
+  }
+
+  batch(statements: SqlStatement[]): Promise<RunResult[]> {
+    return this.serial(async () => {
+      await this._execute('SAVEPOINT batch')
+      try {
+        const results: RunResult[] = []
+        for (const { sql, params = [] } of statements) results.push(await this._run(sql, params))
+        await this._execute('RELEASE batch')
+        return results
+      } catch (error) {
+        await this._execute('ROLLBACK TO batch; RELEASE batch')
+        throw error
+      }
+    })
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.serial(async () => {
+      const [row] = await this._select('PRAGMA user_version', [])
+      return Number(row?.['user_version'] ?? 0)
+    })
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.serial(() => this._execute(setUserVersionSql(version)))
+  }
+
+  close(): Promise<void> {
+    return this.serial(() => this.sqlite.closeConnection(this.name, false))
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private async _execute(sql: string): Promise<void> {
     await this.db.execute(sql, noTransaction)
   }
 
-  async select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+  private async _select(sql: string, params: SqlValue[]): Promise<SqlRow[]> {
     return ((await this.db.query(sql, params)).values ?? []) as SqlRow[]
   }
 
-  async run(sql: string, params: SqlValue[] = []): Promise<RunResult> {
+  private async _run(sql: string, params: SqlValue[]): Promise<RunResult> {
     return runResult(await this.db.run(sql, params, noTransaction))
-  }
-
-  async batch(statements: SqlStatement[]): Promise<RunResult[]> {
-    await this.execute('SAVEPOINT batch')
-    try {
-      const results: RunResult[] = []
-      for (const { sql, params } of statements) results.push(await this.run(sql, params))
-      await this.execute('RELEASE batch')
-      return results
-    } catch (error) {
-      await this.execute('ROLLBACK TO batch; RELEASE batch')
-      throw error
-    }
-  }
-
-  async getUserVersion(): Promise<number> {
-    const [row] = await this.select('PRAGMA user_version')
-    return Number(row?.['user_version'] ?? 0)
-  }
-
-  async setUserVersion(version: number): Promise<void> {
-    await this.execute(setUserVersionSql(version))
-  }
-
-  async close(): Promise<void> {
-    await this.sqlite.closeConnection(this.name, false)
   }
 }
 

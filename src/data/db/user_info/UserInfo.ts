@@ -63,6 +63,8 @@ export class UserInfo {
    * The row to write. Asynchronous because the token is sealed on the way, so no row map ever
    * holds the plain token; `includeId` false leaves `id` out (inserts).
    */
+  toMap(options: { includeId: false }): Promise<UserInfoRow>
+  toMap(options?: { includeId?: true }): Promise<UserInfoJson>
   async toMap({ includeId = true }: { includeId?: boolean } = {}): Promise<UserInfoRow | UserInfoJson> {
     const { id, ...fields } = this.toJson()
     const row: UserInfoRow = { ...fields, token: await sealToken(this.token) }
