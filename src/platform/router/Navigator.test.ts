@@ -175,4 +175,18 @@ describe('route controllers', () => {
     await wrapper.get('[data-testid=nav-barrier]').trigger('click')
     expect(names(navigator)).toEqual(['/'])
   })
+
+  it.each([
+    [true, 300, ['/']],
+    [true, 0, ['/', 'sheet']],
+    [false, 300, ['/', 'sheet']],
+  ])('dismissible %s, dragged down %s: %j', async (dismissible, distance, expected) => {
+    void navigator.showSheet(screen('sheet'), {}, { dismissible })
+    await nextTick()
+    const panel = wrapper.get('.nav-sheet-panel')
+    await panel.trigger('pointerdown', { clientY: 100 })
+    await panel.trigger('pointermove', { clientY: 100 + distance })
+    await panel.trigger('pointerup', { clientY: 100 + distance })
+    expect(names(navigator)).toEqual(expected)
+  })
 })
