@@ -26,13 +26,15 @@ export interface EmulatorOptions {
   settings?: SharedSettings
   /** Where the emulator's own messages go (SMS codes); the console when absent. */
   log?: (line: string) => void
+  /** The clock that code expiry follows (tests). */
+  now?: () => number
 }
 
 /** The emulator's service API, WeChat web API and agreement pages, without the static app. */
 export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Partial<HttpBindings> }> {
   const log = options.log ?? ((line: string) => console.info(`[emulator] ${line}`))
   const catalogue = options.largeCatalogue ? largeCatalogue() : seedCatalogue()
-  const store = new EmulatorStore(options.databasePath ?? ':memory:', catalogue)
+  const store = new EmulatorStore(options.databasePath ?? ':memory:', catalogue, options.now)
   const faults = new FaultBook()
   const app = new Hono<{ Bindings: Partial<HttpBindings> }>()
 

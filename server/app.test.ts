@@ -1,0 +1,392 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startEmulator } from '../test/helpers/emulator'
+import type { RunningEmulator } from '../test/helpers/emulator'
+import { readSharedSettings } from './settings'
+
+const settings = readSharedSettings()
+let clock = Date.now()
+let emulator: RunningEmulator
+
+beforeAll(async () => {
+  emulator = await startEmulator({ now: () => clock })
+})
+
+afterAll(async () => {
+  await emulator.stop()
+})
+
+// Answers are read loosely: the tests check their shape themselves.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Envelope = { code: string; msg?: string; data: any }
+
+async function post(
+  path: string,
+  body: unknown,
+  origin = emulator.origin,
+): Promise<{ status: number; json: Envelope }> {
+  const answer = await fetch(`${origin}/pemrik/pemrik${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  const text = await answer.text()
+  return { status: answer.status, json: text === '' ? null : JSON.parse(text) }
+}
+
+async function login(openId: string, nickName = '小蜜'): Promise<Record<string, unknown>> {
+  const { json } = await post('/user/login', {
+    openId,
+    appleId: '',
+    version: '1',
+    deviceId: 'd1',
+    nickName,
+    avatarUrl: '',
+  })
+  return json.data
+}
+
+describe('body validation', () => {
+  const good = { userId: '', reportContent: '内容', contactWay: '', version: '1' }
+  it.each([
+    ['a body that is not JSON', '{"userId":', '请求体不是有效的JSON'],
+    ['an array', [], '请求体必须是JSON对象'],
+    ['a missing key', { userId: '', reportContent: 'x', version: '1' }, '缺少参数：contactWay'],
+    ['a key of the wrong type', { ...good, version: 1 }, '参数类型错误：version'],
+    ['an unknown key', { ...good, extra: 1 }, '不支持的参数：extra'],
+    ['a blank report', { ...good, reportContent: '  ' }, '举报内容不能为空'],
+  ])('refuses %s in the envelope', async (_, body, msg) => {
+    const { status, json } = await post('/user/report', body)
+    expect(status).toBe(200)
+    expect(json).toEqual({ code: 'E400', msg, data: null })
+  })
+
+  it.each([
+    [
+      '/character/oprCharacter',
+      { oprType: 'ADD', characterId: 'c', sortIndex: 1.5, userId: 'u', version: '1' },
+      '参数类型错误：sortIndex',
+    ],
+    [
+      '/character/saveCharacterList',
+      { characterList: [{ characterId: 'c' }], userId: 'u', version: '1' },
+      '参数类型错误：characterList',
+    ],
+    [
+      '/user/updateUser',
+      { intimacy: '1', dateOfBirth: 0, gender: 0, deviceId: '', userId: 'u', version: '1' },
+      '参数类型错误：intimacy',
+    ],
+    [
+      '/user/login',
+      { openId: ' ', appleId: '', version: '1', deviceId: '', nickName: '', avatarUrl: '' },
+      'openId不能为空',
+    ],
+  ])('refuses a bad body of %s', async (path, body, msg) => {
+    expect((await post(path, body)).json).toEqual({ code: 'E400', msg, data: null })
+  })
+
+  it.each(['/character/getAllSelectedCharacter', '/user/logout'])(
+    'refuses an unknown user on %s',
+    async (path) => {
+      expect((await post(path, { version: '1', userId: 'nobody' })).json.code).toBe('E404')
+    },
+  )
+})
+
+describe('the service calls', () => {
+  it('finds the user of an open id again and keeps the account fields', async () => {
+    const first = await login('o_again', '旧名')
+    const second = await login('o_again', '新名')
+    expect(Object.keys(first)).toEqual([
+      'userId',
+      'openId',
+      'appleId',
+      'deviceId',
+      'acctNo',
+      'acctType',
+      'avatarUrl',
+      'nickName',
+      'phone',
+      'dateOfBirth',
+      'gender',
+      'intimacy',
+      'token',
+      'acctStatus',
+      'createTime',
+      'updateTime',
+    ])
+    expect(second.userId).toBe(first.userId)
+    expect(second.token).toBe(first.token)
+    expect(second.nickName).toBe('新名')
+    expect(new Date(String(first.createTime)).toISOString()).toBe(first.createTime)
+  })
+
+  it('keeps the line-up, the settings and the bound phone, and forgets them with the account', async () => {
+    const { userId } = await login('o_keep')
+    const base = { userId, version: '1' }
+    expect(
+      (
+        await post('/character/oprCharacter', {
+          oprType: 'ADD',
+          characterId: '1000000000020001',
+          sortIndex: 6,
+          ...base,
+        })
+      ).json.data,
+    ).toBe(true)
+    const lineUp = (await post('/character/getAllSelectedCharacter', base)).json.data
+    expect(lineUp[0]).toMatchObject({
+      userId,
+      characterId: '1000000000020001',
+      characterName: '高情商同事',
+      sortIndex: 6,
+    })
+    expect(lineUp).toHaveLength(7)
+    expect(
+      (
+        await post('/character/oprCharacter', {
+          oprType: 'REMOVE',
+          characterId: '1000000000020001',
+          sortIndex: 6,
+          ...base,
+        })
+      ).json.msg,
+    ).toBe('操作类型错误')
+    expect(
+      (
+        await post('/character/saveCharacterList', {
+          characterList: [{ characterId: 'nope', sortIndex: 0 }],
+          ...base,
+        })
+      ).json.msg,
+    ).toBe('人设不存在')
+
+    await post('/user/updateUser', {
+      intimacy: 70,
+      dateOfBirth: 946656000000,
+      gender: 1,
+      deviceId: 'd2',
+      ...base,
+    })
+    await post('/user/sendSmsCode', { mobileNum: ' 13900139000 ', ...base })
+    const { code } = (await (await fetch(`${emulator.origin}/dev/sms?mobileNum=13900139000`)).json()) as {
+      code: string
+    }
+    expect(code).toMatch(/^\d{6}$/)
+    expect(
+      (await post('/user/verifySmsCode', { mobileNum: '13900139000', smsCode: 'x', ...base })).json.code,
+    ).toBe('E409')
+    expect(
+      (await post('/user/verifySmsCode', { mobileNum: '13900139000', smsCode: code, ...base })).json.data,
+    ).toBe(true)
+    expect(await login('o_keep')).toMatchObject({
+      intimacy: 70,
+      dateOfBirth: 946656000000,
+      gender: 1,
+      deviceId: 'd1',
+      phone: '13900139000',
+    })
+
+    expect((await post('/user/logout', base)).json.data).toBe(true)
+    expect((await post('/character/getAllSelectedCharacter', base)).json.code).toBe('E404')
+  })
+
+  it('lets an SMS code expire after five minutes', async () => {
+    const { userId } = await login('o_sms')
+    await post('/user/sendSmsCode', { userId, mobileNum: '13700137000', version: '1' })
+    const { code } = (await (await fetch(`${emulator.origin}/dev/sms?mobileNum=13700137000`)).json()) as {
+      code: string
+    }
+    clock += 5 * 60_000
+    try {
+      expect(
+        (await post('/user/verifySmsCode', { userId, mobileNum: '13700137000', smsCode: code, version: '1' }))
+          .json.code,
+      ).toBe('E409')
+    } finally {
+      clock -= 5 * 60_000
+    }
+  })
+
+  it('refuses an invalid phone number', async () => {
+    const { userId } = await login('o_phone')
+    expect(
+      (await post('/user/sendSmsCode', { userId, mobileNum: '12345678901', version: '1' })).json.msg,
+    ).toBe('手机号格式不正确')
+  })
+})
+
+describe('the WeChat web API', () => {
+  const token = (query: Record<string, string>) =>
+    fetch(`${emulator.origin}/sns/oauth2/access_token?${new URLSearchParams(query)}`).then((r) => r.json())
+  const good = (code: string) => ({
+    appid: settings.wechatAppId,
+    secret: settings.wechatAppSecret,
+    code,
+    grant_type: 'authorization_code',
+  })
+
+  it('trades a code once for a token that opens the user information', async () => {
+    const code = await emulator.authorize({
+      openId: 'o_wx',
+      nickname: '微信昵称',
+      headimgurl: 'https://img/h.png',
+    })
+    const answer = await token(good(code))
+    expect(answer).toMatchObject({ openid: 'o_wx', expires_in: 7200 })
+    expect(await token(good(code))).toEqual({ errcode: 40029, errmsg: 'invalid code' })
+    const info = await fetch(
+      `${emulator.origin}/sns/userinfo?access_token=${answer.access_token}&openid=o_wx`,
+    ).then((r) => r.json())
+    expect(info).toMatchObject({ openid: 'o_wx', nickname: '微信昵称', headimgurl: 'https://img/h.png' })
+    const refused = await fetch(`${emulator.origin}/sns/userinfo?access_token=bad&openid=o_wx`)
+    expect(refused.status).toBe(200)
+    expect((await refused.json()).errcode).toBe(40001)
+  })
+
+  it.each([
+    ['a wrong app id', { appid: 'wx0' }, 40013],
+    ['a wrong secret', { secret: '0'.repeat(32) }, 40125],
+    ['a wrong grant type', { grant_type: 'client_credential' }, 40002],
+  ])('refuses %s', async (_, change, errcode) => {
+    const code = await emulator.authorize()
+    expect((await token({ ...good(code), ...change })).errcode).toBe(errcode)
+  })
+
+  it('lets a code expire after five minutes', async () => {
+    const code = await emulator.authorize()
+    clock += 5 * 60_000
+    try {
+      expect((await token(good(code))).errcode).toBe(40029)
+    } finally {
+      clock -= 5 * 60_000
+    }
+  })
+})
+
+describe('fault injection', () => {
+  const path = '/pemrik/pemrik/character/getAllCharacter'
+  const call = () => fetch(`${emulator.origin}${path}`, { method: 'POST', body: '{"version":"1"}' })
+
+  it.each([
+    [{ kind: 'status', status: 503 }, 503, { code: 'E503', msg: '模拟的故障', data: null }],
+    [{ kind: 'status', status: 204 }, 204, null],
+    [{ kind: 'code', code: 'E777', msg: '服务繁忙' }, 200, { code: 'E777', msg: '服务繁忙', data: null }],
+    [{ kind: 'code', code: 'E777' }, 200, { code: 'E777', data: null }],
+    [{ kind: 'dataNull' }, 200, { code: 'S000', msg: '', data: null }],
+    [{ kind: 'dataFalse' }, 200, { code: 'S000', msg: '成功', data: false }],
+  ] as const)('%j answers status %i', async (fault, status, body) => {
+    await emulator.inject(path, fault)
+    const answer = await call()
+    expect(answer.status).toBe(status)
+    const text = await answer.text()
+    expect(text === '' ? null : JSON.parse(text)).toEqual(body)
+  })
+
+  it('spoils exactly the next N answers', async () => {
+    await emulator.inject(path, { kind: 'status', status: 500 }, 2)
+    expect([(await call()).status, (await call()).status, (await call()).status]).toEqual([500, 500, 200])
+  })
+
+  it('answers a malformed JSON body', async () => {
+    await emulator.inject(path, { kind: 'malformed' })
+    const answer = await call()
+    expect(answer.headers.get('content-type')).toBe('application/json')
+    expect(() => JSON.parse('{"code":"S000","data":')).toThrow()
+    expect(await answer.text()).toBe('{"code":"S000","data":')
+  })
+
+  it('delays an answer', async () => {
+    await emulator.inject(path, { kind: 'delay', ms: 150 })
+    const started = Date.now()
+    expect((await call()).status).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('drops the connection', async () => {
+    await emulator.inject(path, { kind: 'drop' })
+    await expect(call()).rejects.toThrow()
+    expect((await call()).status).toBe(200)
+  })
+
+  it('refuses an unknown fault', async () => {
+    const answer = await fetch(`${emulator.origin}/dev/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path, fault: { kind: 'explode' } }),
+    })
+    expect(answer.status).toBe(400)
+  })
+})
+
+describe('pages, pictures, modes and storage', () => {
+  it.each([
+    ['/sorvane/protocol', '蜜语匣用户协议'],
+    ['/sorvane/policy', '蜜语匣隐私政策'],
+  ])('serves %s', async (path, title) => {
+    const answer = await fetch(`${emulator.origin}${path}`)
+    expect(answer.headers.get('content-type')).toContain('text/html')
+    expect(await answer.text()).toContain(`<title>${title}</title>`)
+  })
+
+  it('draws an avatar from the persona name', async () => {
+    const svg = await fetch(`${emulator.origin}/emulator/avatar/1000000000030001.svg`).then((r) => r.text())
+    expect(svg).toMatch(/^<svg[^>]*>.*>段<\/text><\/svg>$/)
+  })
+
+  it('has no development endpoints outside development mode', async () => {
+    const production = await startEmulator({ dev: false })
+    try {
+      expect((await fetch(`${production.origin}/dev/sms?mobileNum=1`)).status).toBe(404)
+      await expect(production.inject('/x', { kind: 'drop' })).rejects.toThrow('404')
+    } finally {
+      await production.stop()
+    }
+  })
+
+  it('serves one visible category of 1,000 personas with the large catalogue', async () => {
+    const large = await startEmulator({ largeCatalogue: true })
+    try {
+      const { json } = await post('/character/getAllCharacter', { version: '1' }, large.origin)
+      const visible = json.data.filter(
+        (c: { characterType: { typeId: string } }) =>
+          !['999999999999', '000000000000'].includes(c.characterType.typeId),
+      )
+      expect(visible).toHaveLength(1)
+      expect(visible[0].characterList).toHaveLength(1000)
+    } finally {
+      await large.stop()
+    }
+  })
+
+  it('keeps users in its database file across restarts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'emulator-'))
+    const databasePath = join(dir, 'emulator.db')
+    try {
+      const first = await startEmulator({ databasePath })
+      const created = (
+        await post(
+          '/user/login',
+          { openId: 'o_file', appleId: '', version: '1', deviceId: '', nickName: '', avatarUrl: '' },
+          first.origin,
+        )
+      ).json.data
+      await first.stop()
+      const second = await startEmulator({ databasePath })
+      const found = (
+        await post(
+          '/user/login',
+          { openId: 'o_file', appleId: '', version: '1', deviceId: '', nickName: '', avatarUrl: '' },
+          second.origin,
+        )
+      ).json.data
+      await second.stop()
+      expect(found.userId).toBe(created.userId)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
