@@ -32,4 +32,27 @@ test.describe('local database', () => {
       logLines.filter((line) => line.includes('_onCreate') || line.includes('OPFS unavailable')),
     ).toEqual([])
   })
+
+  test('a second tab, kept from the file by the first, works in memory and logs why', async ({ context }) => {
+    const first = await context.newPage()
+    await first.goto('/')
+    await first.waitForFunction(() => window.__sorvaneDev !== undefined)
+    await first.evaluate(() => window.__sorvaneDev!.addSelected('p-1', '温柔学姐'))
+
+    const second = await context.newPage()
+    const logLines: string[] = []
+    second.on('console', (message) => logLines.push(message.text()))
+    await second.goto('/')
+    await second.waitForFunction(() => window.__sorvaneDev !== undefined)
+    expect(await second.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([])
+    expect(await second.evaluate(() => window.__sorvaneDev!.addSelected('p-2', '毒舌损友'))).toBe(true)
+    await expect
+      .poll(() =>
+        logLines.some((line) =>
+          line.includes('OPFS unavailable, /databases/sorvane.db is kept in memory only'),
+        ),
+      )
+      .toBe(true)
+    expect(await first.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual(['p-1'])
+  })
 })
