@@ -1,5 +1,5 @@
 import axios, { AxiosError } from 'axios'
-import type { AxiosHeaders, AxiosInstance, AxiosResponse } from 'axios'
+import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { RequestHook } from '@/utils/api/RequestHook'
 import { joinUrl } from '@/utils/api/joinUrl'
 import { noStatus } from './NetResponse'
@@ -46,11 +46,26 @@ export class HttpClient {
       responseType: 'text',
       transformRequest: [encode],
       transformResponse: [
-        function decode(this: unknown, data: unknown, headers: AxiosHeaders, status?: number): unknown {
+        function decode(
+          this: InternalAxiosRequestConfig,
+          data: unknown,
+          headers: AxiosHeaders,
+          status?: number,
+        ): unknown {
           if (!options.decodeJson || typeof data !== 'string' || data === '') return data
           // A refused answer keeps its text: its status is what matters, and its body is dropped.
           if (status !== undefined && (status < 200 || status > 299)) return data
-          return isJsonType(headers.get('content-type')) ? (JSON.parse(data) as unknown) : data
+          if (!isJsonType(headers.get('content-type'))) return data
+          try {
+            return JSON.parse(data) as unknown
+          } catch (error) {
+            // Carries the request, so the log can name the URL; it has no answer, so it becomes 456.
+            throw new AxiosError(
+              `Answer is not JSON: ${error instanceof Error ? error.message : String(error)}`,
+              AxiosError.ERR_BAD_RESPONSE,
+              this,
+            )
+          }
         },
       ],
     })

@@ -125,6 +125,17 @@ describe('ApiLogInterceptor on the service client', () => {
     ])
   })
 
+  it('names the URL of an answer that is not JSON, without an answer group', async () => {
+    await emulator.inject(`/pemrik${reportPath}`, { kind: 'malformed' })
+    const response = await service.send('POST', reportPath, { a: 1 })
+    expect(response.statusCode).toBe(456)
+    const all = logged()
+    const failure = all.slice(all.indexOf('onError | <<<<<<<<< AxiosError start. <<<<<<<<<'))
+    expect(failure[1]).toBe(`onError uri  | ${reportUrl()}`)
+    expect(failure[2]).toMatch(/^onError axiosError {2}\| ERR_BAD_RESPONSE: Answer is not JSON: /)
+    expect(failure.some((l) => l.startsWith('onResponse'))).toBe(false)
+  })
+
   it('masks "smsCode" and "token" in request data and answer text', async () => {
     await emulator.inject(`/pemrik${reportPath}`, {
       kind: 'malformed',
