@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test'
 import type { Browser, Page } from '@playwright/test'
 import { build } from 'vite'
 import { createEmulatorApp } from '../server/app'
+import type { DevProbe } from '../src/platform/router/devProbe'
 import type { Bench } from './figures'
 import { median } from './figures'
 
@@ -22,6 +23,7 @@ const floorScreen = '[data-testid=floor-button]'
 const notCounted = /sqlite|worker|\.wasm$/i
 
 type Served = { url: string; close: () => void }
+type Probed = { __sorvaneProbe?: DevProbe }
 
 function serveDir(dir: string, withEmulator: boolean): Promise<Served> {
   const app = new Hono()
@@ -88,18 +90,22 @@ async function routeLeaks(browser: Browser, url: string): Promise<number> {
   const page = await openPage(browser)
   await page.goto(url)
   await page.waitForSelector(appScreen)
-  await page.waitForFunction(() => window.__sorvaneProbe !== undefined)
+  await page.waitForFunction(() => (window as Probed).__sorvaneProbe !== undefined)
   const counts = () =>
-    page.evaluate(() => window.__sorvaneProbe!.controllerCount() + window.__sorvaneProbe!.frameLoops())
+    page.evaluate(
+      () =>
+        (window as Probed).__sorvaneProbe!.controllerCount() +
+        (window as Probed).__sorvaneProbe!.frameLoops(),
+    )
   const idle = () =>
     page.waitForFunction(() => !document.querySelector('.nav-enter-active, .nav-leave-active'))
   const before = await counts()
   for (let round = 0; round < leakRounds; round++) {
-    await page.evaluate(() => window.__sorvaneProbe!.toNamed('mine_page'))
-    await page.waitForFunction(() => window.__sorvaneProbe!.depth() === 2)
+    await page.evaluate(() => (window as Probed).__sorvaneProbe!.toNamed('mine_page'))
+    await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() === 2)
     await idle()
-    await page.evaluate(() => window.__sorvaneProbe!.back())
-    await page.waitForFunction(() => window.__sorvaneProbe!.depth() === 1)
+    await page.evaluate(() => (window as Probed).__sorvaneProbe!.back())
+    await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() === 1)
     await idle()
   }
   const after = await counts()
