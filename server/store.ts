@@ -122,10 +122,6 @@ export class EmulatorStore {
     this.seed()
   }
 
-  close(): void {
-    this.db.close()
-  }
-
   // The catalogue is rewritten at every start, so a switch of catalogue takes effect at once.
   private seed(): void {
     const base = Date.UTC(2026, 0, 1)
