@@ -1,3 +1,4 @@
+import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import type { EmulatorOptions } from '../../server/app'
@@ -23,8 +24,8 @@ export interface RunningEmulator {
 export async function startEmulator(options: Partial<EmulatorOptions> = {}): Promise<RunningEmulator> {
   const log: string[] = []
   const app = createEmulatorApp({ dev: true, log: (line) => log.push(line), ...options })
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+  const server = await new Promise<Server>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s as Server))
   })
   const { port } = server.address() as AddressInfo
   const origin = `http://127.0.0.1:${port}`
@@ -49,7 +50,7 @@ export async function startEmulator(options: Partial<EmulatorOptions> = {}): Pro
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {
-        server.closeAllConnections?.()
+        server.closeAllConnections()
         server.close((error) => (error ? reject(error) : resolve()))
       }),
   }
