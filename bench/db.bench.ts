@@ -173,7 +173,7 @@ async function browserOpen(): Promise<{ first: number; second: number }> {
   const first: number[] = []
   const second: number[] = []
   try {
-    for (let r = 0; r < 5; r++) {
+    for (let r = 0; r < runs; r++) {
       const profile = mkdtempSync(join(tmpdir(), 'sorvane-bench-profile-'))
       try {
         first.push(await openInBrowser(url, profile))
