@@ -6,7 +6,8 @@ export type * from './definitions'
 let instance: Promise<KeyStorePort> | undefined
 
 async function pick(): Promise<KeyStorePort> {
-  return Capacitor.isNativePlatform()
+  // The native build leaves the browser adapter (and its worker and wasm) out.
+  return Capacitor.isNativePlatform() || !__WEB_BUILD__
     ? new (await import('./capacitor')).KeyStoreCapacitor()
     : new (await import('./web')).KeyStoreWeb()
 }

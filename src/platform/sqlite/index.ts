@@ -8,7 +8,8 @@ export type { VersionedOpenOptions } from './openVersioned'
 let instance: Promise<SqlitePort> | undefined
 
 async function pick(): Promise<SqlitePort> {
-  return Capacitor.isNativePlatform()
+  // The native build leaves the browser adapter (and its worker and wasm) out.
+  return Capacitor.isNativePlatform() || !__WEB_BUILD__
     ? new (await import('./capacitor')).SqliteCapacitor()
     : new (await import('./web')).SqliteWeb()
 }
