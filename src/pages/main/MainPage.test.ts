@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { closeToast, showFailToast, showSuccessToast } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { controllers } from '@/platform/state'
 import { lines, recordLog } from '../../../test/helpers/logSink'
@@ -63,5 +64,17 @@ describe('MainPage', () => {
     navigator.back()
     await nextTick()
     expect(lines(log).slice(3)).toEqual(['MineController | onInit | ', 'MineController | onClose | '])
+  })
+
+  it.each([
+    ['success', showSuccessToast, '/assets/images/easy_loading_success.svg'],
+    ['error', showFailToast, '/assets/images/easy_loading_failure.svg'],
+  ])('gives the %s toast its own icon', async (_, show, icon) => {
+    mountFrame()
+    show('已保存')
+    await nextTick()
+    const shown = [...document.querySelectorAll('.van-toast img')].map((img) => img.getAttribute('src'))
+    expect(shown).toContain(icon)
+    closeToast(true)
   })
 })
