@@ -8,6 +8,13 @@ import type { JsonMap } from '@/data/api/json'
 import { parseAnswer, readAnswer } from '@/data/api/parseAnswer'
 import { SelectedCharacterRsp } from '@/data/api/SelectedCharacterRsp'
 import { UserInfoRsp } from '@/data/api/UserInfoRsp'
+import type { Character } from '@/data/db/character/Character'
+import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
+import type { CharacterType } from '@/data/db/character_type/CharacterType'
+import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
+import { SqliteManager } from '@/data/db/SqliteManager'
+import { overlay } from '@/platform/overlay'
+import { Log } from '@/utils/Log'
 import { NetManager } from './NetManager'
 import { SelectedCharacterManager } from './SelectedCharacterManager'
 import { ThirdNetManager } from './ThirdNetManager'
@@ -37,6 +44,9 @@ export const ApiFallback = {
   login: '登录失败，请联系管理员',
   logout: '注销失败，请联系管理员',
 } as const
+
+/** The plain toast a caller shows when a call failed, before the judgement's own message. */
+export const contactAdmin = '请求失败，请联系管理员'
 
 /** Adds a persona to the line-up or removes it. */
 export type OprType = 'ADD' | 'DELETE'
@@ -94,6 +104,41 @@ export class ApiManager {
     answer: T,
   ): Promise<T | null> {
     return parseAnswer(await NetManager.getInstance().post(path, body), fallback, answer)
+  }
+
+  /** Fetches the whole catalogue and stores it: one batch of categories, then one batch per entry. */
+  async getAllCharacter(): Promise<void> {
+    const rsp = await this.requestAllCharacter()
+    Log.d('ApiManager', 'getAllCharacter', `success is ${rsp !== null}`)
+    if (!rsp) {
+      overlay().toast(contactAdmin)
+      return
+    }
+    const types: CharacterType[] = []
+    const personasByEntry: Character[][] = []
+    for (const entry of rsp.allCharacterList) {
+      if (entry.characterType) types.push(entry.characterType.convert2CharacterType())
+      personasByEntry.push(entry.characterList.map((dto) => dto.convert2Character()))
+    }
+    await new CharacterTypeDBProvider(SqliteManager.database).insertBatch(types)
+    for (const personas of personasByEntry) {
+      await new CharacterDBProvider(SqliteManager.database).insertBatch(personas)
+    }
+  }
+
+  /** Fetches the signed-in user's line-up and makes it the whole line-up. */
+  async getAllSelectedCharacter(): Promise<void> {
+    if (UserinfoManager.getInstance().isNotLogin()) {
+      Log.d('ApiManager', 'getAllSelectedCharacter', 'isNotLogin')
+      return
+    }
+    const rsp = await this.requestAllSelectedCharacter()
+    Log.d('ApiManager', 'getAllSelectedCharacter', `success is ${rsp !== null}`)
+    if (!rsp) {
+      overlay().toast(contactAdmin)
+      return
+    }
+    await SelectedCharacterManager.getInstance().insertBatch(rsp.convert2SelectedCharacterList())
   }
 
   /** Call 1: the whole catalogue, signed in or not. */

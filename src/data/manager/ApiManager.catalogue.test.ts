@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
+import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
+import { SqliteManager } from '@/data/db/SqliteManager'
+import { networkFailureText } from '@/utils/isRespSuccess'
+import type { AppWorld } from '../../../test/helpers/appWorld'
+import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
+import { countRows } from '../../../test/helpers/db'
+import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { lines } from '../../../test/helpers/logSink'
+import { ApiManager } from './ApiManager'
+import { SelectedCharacterManager } from './SelectedCharacterManager'
+
+let emulator: RunningEmulator
+let world: AppWorld
+const api = ApiManager.getInstance()
+
+beforeAll(async () => {
+  emulator = await startWorld()
+})
+
+afterAll(async () => {
+  await emulator.stop()
+})
+
+beforeEach(async () => {
+  world = await resetWorld(emulator)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('ApiManager.getAllCharacter', () => {
+  it('stores every category in one batch and each entry’s personas, hidden categories left out of the query', async () => {
+    await api.getAllCharacter()
+    const db = SqliteManager.database!
+    const visible = await new CharacterTypeDBProvider(db).queryAll()
+    expect(visible.length).toBeGreaterThanOrEqual(6)
+    expect(visible.map((t) => t.typeId)).not.toContain('999999999999')
+    expect(visible.map((t) => t.typeId)).not.toContain('000000000000')
+    expect(visible.map((t) => t.createTime)).toEqual(
+      [...visible.map((t) => t.createTime)].sort((a, b) => a - b),
+    )
+    expect(await countRows(db, 'character_type')).toBe(visible.length + 2)
+    const defaults = await new CharacterDBProvider(db).queryAllInitSelected()
+    expect(defaults).toHaveLength(6)
+    expect(lines(world.log)).toContain('ApiManager | getAllCharacter | success is true')
+  })
+
+  it('appends personas again on a second fetch while categories are replaced', async () => {
+    await api.getAllCharacter()
+    const db = SqliteManager.database!
+    const [types, personas] = [await countRows(db, 'character_type'), await countRows(db, 'character')]
+    await api.getAllCharacter()
+    expect(await countRows(db, 'character_type')).toBe(types)
+    expect(await countRows(db, 'character')).toBe(2 * personas)
+  })
+
+  it('on a failure shows the plain toast at once, then the network toast, and stores nothing', async () => {
+    await emulator.inject('/pemrik/pemrik/character/getAllCharacter', {
+      kind: 'status',
+      status: 503,
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await api.getAllCharacter()
+    expect(world.shown.texts()).toEqual(['请求失败，请联系管理员'])
+    vi.advanceTimersByTime(500)
+    expect(world.shown.texts()).toEqual(['请求失败，请联系管理员', networkFailureText])
+    expect(await countRows(SqliteManager.database!, 'character')).toBe(0)
+    expect(lines(world.log)).toContain('ApiManager | getAllCharacter | success is false')
+  })
+})
+
+describe('ApiManager.getAllSelectedCharacter', () => {
+  it('signed out: logs isNotLogin and sends nothing', async () => {
+    await api.getAllSelectedCharacter()
+    expect(lines(world.log)).toContain('ApiManager | getAllSelectedCharacter | isNotLogin')
+    expect(world.sentPaths()).toEqual([])
+  })
+
+  it('signed in: the service’s line-up becomes the whole line-up, in memory and in the table', async () => {
+    await api.getAllCharacter()
+    await signIn('o_catalogue_sync')
+    const manager = SelectedCharacterManager.getInstance()
+    await api.getAllSelectedCharacter()
+    const list = await manager.getAllSelectedCharacterList()
+    expect(list.map((s) => s.sortIndex)).toEqual([5, 4, 3, 2, 1, 0])
+    expect(await countRows(SqliteManager.database!, 'selected_character')).toBe(6)
+    expect(world.sentPaths().at(-1)).toBe('/pemrik/pemrik/character/getAllSelectedCharacter')
+  })
+
+  it('signed in, the service failing: the plain toast and the local line-up unchanged', async () => {
+    await signIn('o_catalogue_fail')
+    await emulator.inject('/pemrik/pemrik/character/getAllSelectedCharacter', {
+      kind: 'code',
+      code: 'E500',
+      msg: '服务繁忙',
+    })
+    await api.getAllSelectedCharacter()
+    expect(world.shown.texts()).toEqual(['请求失败，请联系管理员'])
+    expect(await countRows(SqliteManager.database!, 'selected_character')).toBe(0)
+  })
+})
