@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast, showFailToast, showSuccessToast } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
@@ -71,6 +71,7 @@ describe('MainPage', () => {
     ['error', showFailToast, '/assets/images/easy_loading_failure.svg'],
   ])('gives the %s toast its own icon', async (_, show, icon) => {
     mountFrame()
+    await vi.dynamicImportSettled()
     show('已保存')
     await nextTick()
     const shown = [...document.querySelectorAll('.van-toast img')].map((img) => img.getAttribute('src'))
