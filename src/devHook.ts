@@ -1,4 +1,8 @@
 import { SqliteManager } from '@/data/db/SqliteManager'
+import { ApiManager } from '@/data/manager/ApiManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { HomeController } from '@/pages/home/HomeController'
+import { findOrNull } from '@/utils/findOrNull'
 import { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
 import { SelectedCharacterDBProvider } from '@/data/db/selected_character/SelectedCharacterDBProvider'
 
@@ -10,6 +14,8 @@ export interface SorvaneDevHook {
   addSelected(characterId: string, characterName: string): Promise<boolean>
   /** The ids of the stored line-up, in table order. */
   selectedIds(): Promise<string[]>
+  /** Signs `openId` in at the service without WeChat, loads its line-up and refreshes home; the userId. */
+  signIn(openId: string): Promise<string>
 }
 
 declare global {
@@ -35,6 +41,16 @@ export function installDevHook(): void {
     async selectedIds() {
       await SqliteManager.getInstance()
       return (await provider().queryAll()).map((selected) => selected.characterId)
+    },
+    async signIn(openId) {
+      await SqliteManager.getInstance()
+      const rsp = await ApiManager.getInstance().login({ openId, nickName: '小蜜', avatarUrl: '' })
+      const user = rsp?.userDto?.convert2UserInfo()
+      if (!user) throw new Error(`login of ${openId} failed`)
+      await UserinfoManager.getInstance().insert(user)
+      await ApiManager.getInstance().getAllSelectedCharacter()
+      findOrNull(HomeController)?.refreshData()
+      return user.userId
     },
   }
 }

@@ -1,18 +1,130 @@
+import { shallowRef } from 'vue'
+import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
+import { ApiManager, contactAdmin } from '@/data/manager/ApiManager'
+import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { overlay } from '@/platform/overlay'
+import { router } from '@/platform/router'
 import { BaseController } from '@/platform/state'
+import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
+import { Utils } from '@/utils/Utils'
+import { HomeController } from '../home/HomeController'
+import { CustomDraggableGridItem } from './CustomDraggableGridItem'
+import type { DraggableGridItem } from './DraggableGridItem'
+import { FromType } from './FromType'
 
-/** The keyboard line-up's logic. */
+const tag = 'KeyboardManagementController'
+const notSignedIn = '未登录，请登录后重试'
+const saveFailed = '保存失败，请联系管理员'
+const removeFailed = '移除失败'
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => Utils.delayTask(resolve, { duration: ms }))
+}
+
+/** The keyboard line-up screen's logic; lives as long as the main frame, across openings. */
 export class KeyboardManagementController extends BaseController {
-  /** @param toCharacterTab switches the main frame to the persona tab */
-  constructor(readonly toCharacterTab: () => void) {
+  /** Where the screen was opened from the latest time. */
+  readonly fromType = shallowRef<FromType>(FromType.home)
+  /** The line-up the grid shows, largest `sortIndex` first. */
+  readonly lineUp = shallowRef<SelectedCharacter[]>([])
+  /** The order of the latest drop since the latest load; empty until the user drags. */
+  readonly dragOrder = shallowRef<CustomDraggableGridItem[]>([])
+
+  /** @param onTabSwitch switches the main frame to the persona tab */
+  constructor(readonly onTabSwitch: () => void) {
     super()
   }
 
   override onInit(): void {
-    Log.d('KeyboardManagementController', 'onInit')
+    Log.d(tag, 'onInit')
+  }
+
+  /** Forgets any dragged order and reloads the line-up; the list arrives later. */
+  refreshData(fromType: FromType): void {
+    Log.d(tag, `refreshData fromType is ${fromType.toString()}`)
+    this.fromType.value = fromType
+    this.dragOrder.value = []
+    void SelectedCharacterManager.getInstance()
+      .getAllSelectedCharacterList()
+      .then((list) => {
+        this.lineUp.value = [...list]
+      })
+  }
+
+  /** Keeps the order of a completed drop; the grid shows it on its own. */
+  onDrag(items: readonly DraggableGridItem[]): void {
+    const order = items.filter((item) => item instanceof CustomDraggableGridItem)
+    this.dragOrder.value = order
+    for (const item of order) {
+      Log.d(tag, 'onDrag', `element is ${item.selectedCharacter.characterName}`)
+    }
+  }
+
+  /** Removes one persona from the line-up at the service, then locally. */
+  async deleteCharacter(characterId: string): Promise<void> {
+    if (UserinfoManager.getInstance().isNotLogin()) {
+      overlay().toast(notSignedIn)
+      return
+    }
+    const rsp = await ApiManager.getInstance().oprCharacter('DELETE', characterId)
+    Log.d(tag, 'oprCharacter', `success is ${rsp !== null}`)
+    if (!rsp) {
+      overlay().toast(contactAdmin)
+      return
+    }
+    if (!rsp.result) {
+      overlay().error(removeFailed)
+      return
+    }
+    const manager = SelectedCharacterManager.getInstance()
+    if (!(await manager.remove(characterId))) {
+      overlay().error(removeFailed)
+      return
+    }
+    await manager.initFromDB()
+    this.refreshData(this.fromType.value)
+    findOrNull(HomeController)?.refreshData()
+    overlay().success('移除成功')
+  }
+
+  /** Saves the dragged order at the service, reloads the line-up from it and closes the screen. */
+  async save(): Promise<void> {
+    const order = this.dragOrder.value
+    if (order.length === 0) return
+    if (UserinfoManager.getInstance().isNotLogin()) {
+      overlay().toast(notSignedIn)
+      return
+    }
+    overlay().loading()
+    const api = ApiManager.getInstance()
+    const rsp = await api.saveCharacterList(order.map((item) => item.selectedCharacter.characterId))
+    Log.d(tag, 'save', `success is ${rsp !== null}`)
+    if (!rsp) {
+      overlay().toast(saveFailed)
+      return
+    }
+    if (!rsp.result) {
+      overlay().error(saveFailed)
+      return
+    }
+    // The saved order reaches the local line-up only through the service's copy.
+    await api.getAllSelectedCharacter()
+    findOrNull(HomeController)?.refreshData()
+    overlay().success('保存成功')
+    Utils.delayTask(() => router().back())
+  }
+
+  /** Closes this screen (and the Mine screen under it, if any), then shows the persona tab. */
+  async toCharacterPage(): Promise<void> {
+    Utils.delayTask(() => this.onTabSwitch(), { duration: 90 })
+    router().back()
+    await wait(60)
+    router().back()
   }
 
   override onClose(): void {
-    Log.d('KeyboardManagementController', 'onClose')
+    Log.d(tag, 'onClose')
   }
 }

@@ -48,7 +48,7 @@ describe('MainPage', () => {
 
   it.each([
     ['HomeController', () => controllers.find(HomeController).toCharacterTab],
-    ['KeyboardManagementController', () => controllers.find(KeyboardManagementController).toCharacterTab],
+    ['KeyboardManagementController', () => controllers.find(KeyboardManagementController).onTabSwitch],
   ])("%s's callback selects the persona tab", async (_, callback) => {
     const { wrapper } = mountFrame()
     callback()()
