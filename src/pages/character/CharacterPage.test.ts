@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { Application } from '@/application'
+import { setConfigForTests } from '@/config'
+import { Character } from '@/data/db/character/Character'
+import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
+import { CharacterType } from '@/data/db/character_type/CharacterType'
+import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
+import { NetManager } from '@/data/manager/NetManager'
+import { SqliteManager } from '@/data/db/SqliteManager'
+import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { setOverlay } from '@/platform/overlay'
+import { OverlayMemory } from '@/platform/overlay/memory'
+import { controllers } from '@/platform/state'
+import { freshDatabase } from '../../../test/helpers/db'
+import { recordLog } from '../../../test/helpers/logSink'
+import { CharacterController } from './CharacterController'
+import CharacterPage from './CharacterPage.vue'
+
+const hostile = '<img src=x onerror=alert(1)>'
+const icon = (name: string) => `/assets/images/character_icon_${name}.svg`
+
+let wrapper: VueWrapper | undefined
+let shown: OverlayMemory
+
+beforeEach(async () => {
+  recordLog()
+  shown = new OverlayMemory()
+  setOverlay(shown)
+  UserinfoManager.resetForTests()
+  SelectedCharacterManager.resetForTests()
+  await freshDatabase().open()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+function persona(characterId: string, typeId: string, name = `人设${characterId}`): Character {
+  return new Character({ characterId, typeId, name, descInfo: `${name}的介绍`, numberOfUse: '1.2万人在用' })
+}
+
+// Two visible categories, the second without personas, and the default line-up holding "a2".
+async function storeCatalogue(names: Record<string, string> = {}): Promise<void> {
+  const database = SqliteManager.database
+  await new CharacterTypeDBProvider(database).insertBatch([
+    new CharacterType({ typeId: '999999999999', name: '默认人设', createTime: 1 }),
+    new CharacterType({ typeId: 't2', name: '职场达人', createTime: 30 }),
+    new CharacterType({ typeId: 't1', name: '恋爱心动', createTime: 20 }),
+  ])
+  const provider = new CharacterDBProvider(database)
+  await provider.insertBatch(['a1', 'a2', 'a3'].map((id) => persona(id, 't1', names[id])))
+  await provider.insertBatch([persona('a2', '999999999999')])
+}
+
+async function mountPage(): Promise<{ view: VueWrapper; controller: CharacterController }> {
+  const controller = controllers.put(new CharacterController())
+  await vi.waitFor(() => expect(controller.allCharacterList.value.length).toBeGreaterThan(0))
+  const view = mount(CharacterPage, { attachTo: document.body })
+  wrapper = view
+  await nextTick()
+  return { view, controller }
+}
+
+const markOf = (view: VueWrapper, characterId: string) =>
+  view.get(`[data-testid=character-opr-${characterId}] img`).attributes('src')
+
+describe('CharacterPage', () => {
+  it('without network shows the title alone', async () => {
+    // Nothing listens on the discard port, so the catalogue fetch fails as it does offline.
+    setConfigForTests({ serviceBaseUrl: 'http://127.0.0.1:9/pemrik' })
+    Application.packageInfo = { version: '1.0.0', build: '7' }
+    NetManager.init()
+    controllers.put(new CharacterController())
+    wrapper = mount(CharacterPage)
+    await vi.waitFor(() => expect(shown.texts()).toContain('请求失败，请联系管理员'))
+    await nextTick()
+    expect(wrapper.text()).toBe('人设管理')
+    expect(wrapper.find('[data-testid=character-tabs]').exists()).toBe(false)
+  })
+
+  it('shows one tab per visible category in order, the first selected, and switches only by tapping', async () => {
+    await storeCatalogue()
+    const { view } = await mountPage()
+    const tabs = view.findAll('[role=tab]')
+    expect(tabs.map((tab) => tab.text())).toEqual(['恋爱心动', '职场达人'])
+    expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['true', 'false'])
+    const shownGrid = () => view.findAll('[role=tabpanel]').map((panel) => panel.isVisible())
+    expect(shownGrid()).toEqual([true, false])
+    expect(view.get('[data-testid=character-grid-0]').findAll('.character-card')).toHaveLength(3)
+
+    await tabs[1]!.trigger('click')
+    expect(shownGrid()).toEqual([false, true])
+    expect(view.get('[data-testid=character-grid-1]').findAll('.character-card')).toHaveLength(0)
+    expect(tabs[1]!.attributes('style')).toContain('font-weight: 700')
+    expect(tabs[0]!.attributes('style')).toContain('font-weight: 400')
+  })
+
+  it('shows each card’s texts as sent, a hostile name as plain text', async () => {
+    await storeCatalogue({ a1: hostile })
+    const { view } = await mountPage()
+    const card = view.get('[data-testid=character-card-a1]')
+    expect(card.get('.character-card-name').text()).toBe(hostile)
+    expect(card.get('.character-card-desc').text()).toBe(`${hostile}的介绍`)
+    expect(card.get('.character-card-use').text()).toBe('1.2万人在用')
+    expect(document.querySelector('img[src="x"]')).toBeNull()
+  })
+
+  it('marks the default line-up persona as selected and the others with add', async () => {
+    await storeCatalogue()
+    await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()
+    const { view } = await mountPage()
+    expect(['a1', 'a2', 'a3'].map((id) => markOf(view, id))).toEqual([
+      icon('add'),
+      icon('checked'),
+      icon('add'),
+    ])
+  })
+
+  it('changes the marks only when the persona list notifies', async () => {
+    await storeCatalogue()
+    const { view, controller } = await mountPage()
+    expect(markOf(view, 'a2')).toBe(icon('add'))
+
+    await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()
+    await nextTick()
+    expect(markOf(view, 'a2')).toBe(icon('add'))
+
+    controller.allCharacterList.value = [...controller.allCharacterList.value]
+    await nextTick()
+    expect(markOf(view, 'a2')).toBe(icon('checked'))
+  })
+
+  it('a tap passes the mark read at build time; signed out it gives the not-signed-in toast', async () => {
+    await storeCatalogue()
+    const { view, controller } = await mountPage()
+    const opr = vi.spyOn(controller, 'oprCharacter')
+    await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()
+    await view.get('[data-testid=character-opr-a2]').trigger('click')
+    expect(opr).toHaveBeenCalledWith('a2', false)
+    await vi.waitFor(() => expect(shown.texts()).toEqual(['未登录，请登录后重试']))
+  })
+})
