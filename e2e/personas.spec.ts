@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
+
+const catalogPath = '/pemrik/pemrik/character/getAllCharacter'
+const visibleCategories = ['恋爱心动', '职场达人', '幽默搞笑', '温柔治愈', '高冷毒舌', '古风雅韵']
+
+// Opens the app in a fresh context (a fresh app database) and counts its catalogue requests.
+async function openPersonaTab(page: Page): Promise<() => number> {
+  let catalogRequests = 0
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === catalogPath) catalogRequests++
+  })
+  await page.goto('/')
+  await page.getByTestId('main-tab-1').click()
+  await expect(page.getByTestId('character-page')).toBeVisible()
+  return () => catalogRequests
+}
+
+const grid = (page: Page, index: number) => page.getByTestId(`character-grid-${index}`)
+const scroller = (page: Page, index: number) => grid(page, index).locator('.character-grid-scroller')
+
+test.describe('persona tab', () => {
+  test('the first start fetches the catalogue once and shows the visible categories in order', async ({
+    page,
+  }, testInfo) => {
+    const catalogRequests = await openPersonaTab(page)
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveText(visibleCategories)
+    await expect(page.getByText('默认人设')).toHaveCount(0)
+    await expect(page.getByText('保留人设')).toHaveCount(0)
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
+    await expect(grid(page, 0).getByText('甜心男友')).toBeVisible()
+    await expect(grid(page, 0).locator('.character-avatar.is-loaded').first()).toBeVisible()
+    expect(catalogRequests()).toBe(1)
+    await page.screenshot({ path: testInfo.outputPath('personas-light.png') })
+
+    await page.reload()
+    await page.getByTestId('main-tab-1').click()
+    await expect(page.getByRole('tab')).toHaveText(visibleCategories)
+    expect(catalogRequests()).toBe(1)
+  })
+
+  test('signed out, tapping add shows the not-signed-in toast and sends nothing', async ({ page }) => {
+    await openPersonaTab(page)
+    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
+    let oprRequests = 0
+    page.on('request', (request) => {
+      if (request.url().endsWith('/character/oprCharacter')) oprRequests++
+    })
+    const add = grid(page, 0).locator('button[aria-label=添加]').first()
+    await add.click()
+    await expect(page.getByText('未登录，请登录后重试')).toBeVisible()
+    expect(oprRequests).toBe(0)
+  })
+
+  test('tabs change by tapping only and each keeps its scroll position', async ({ page }, testInfo) => {
+    await openPersonaTab(page)
+    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
+    await scroller(page, 0).evaluate((element) => element.scrollTo(0, 400))
+
+    const view = page.locator('.character-views')
+    const box = (await view.boundingBox())!
+    await page.mouse.move(box.x + box.width - 20, box.y + 200)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 20, box.y + 200, { steps: 8 })
+    await page.mouse.up()
+    await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+
+    await page.getByRole('tab', { name: '古风雅韵' }).click()
+    await expect(grid(page, 5)).toBeVisible()
+    await expect(grid(page, 0)).toBeHidden()
+    expect(await scroller(page, 5).evaluate((element) => element.scrollTop)).toBe(0)
+    await page.screenshot({ path: testInfo.outputPath('personas-last-tab.png') })
+
+    await page.getByRole('tab', { name: '恋爱心动' }).click()
+    await expect(grid(page, 0)).toBeVisible()
+    await expect.poll(() => scroller(page, 0).evaluate((element) => element.scrollTop)).toBe(400)
+  })
+
+  test('dark mode keeps the cards readable', async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await openPersonaTab(page)
+    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
+    await page.screenshot({ path: testInfo.outputPath('personas-dark.png') })
+    await expect(page.locator('.character-card-name').first()).toHaveCSS('color', 'rgb(248, 248, 248)')
+  })
+})
