@@ -1,0 +1,275 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SqliteManager } from '@/data/db/SqliteManager'
+import { SelectedCharacterDBProvider } from '@/data/db/selected_character/SelectedCharacterDBProvider'
+import { ApiManager } from '@/data/manager/ApiManager'
+import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { Navigator, setRouter } from '@/platform/router'
+import { controllers } from '@/platform/state'
+import type { AppWorld } from '../../../test/helpers/appWorld'
+import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
+import type { Fault } from '../../../server/faults'
+import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { lines } from '../../../test/helpers/logSink'
+import { HomeController } from '../home/HomeController'
+import { CustomDraggableGridItem } from './CustomDraggableGridItem'
+import type { DraggableGridItem } from './DraggableGridItem'
+import { FromType } from './FromType'
+import { KeyboardManagementController } from './KeyboardManagementController'
+
+const savePath = '/pemrik/pemrik/character/saveCharacterList'
+const oprPath = '/pemrik/pemrik/character/oprCharacter'
+// The seed catalogue's default line-up, which a new user starts with.
+const [d1, d2, d3] = ['9999999999990001', '9999999999990002', '9999999999990003']
+const stub = { render: () => null }
+
+let emulator: RunningEmulator
+let world: AppWorld
+let navigator: Navigator
+let tabSwitches: number
+let userCount = 0
+
+beforeAll(async () => {
+  emulator = await startWorld()
+})
+
+afterAll(async () => {
+  await emulator.stop()
+})
+
+beforeEach(async () => {
+  world = await resetWorld(emulator)
+  navigator = setRouter(new Navigator([{ name: '/mine_page', component: stub }], stub))
+  tabSwitches = 0
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function newController(): KeyboardManagementController {
+  return controllers.put(new KeyboardManagementController(() => tabSwitches++))
+}
+
+// Settles the line-up load that refreshData starts without waiting.
+async function loaded(): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve))
+  await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()
+}
+
+/** A signed-in user whose line-up at the service and on the phone is `ids`, first first. */
+async function signedInWith(ids: string[]): Promise<string> {
+  const userId = await signIn(`o_lineup_${++userCount}_${Date.now()}`)
+  const api = ApiManager.getInstance()
+  expect((await api.saveCharacterList(ids))?.result).toBe(true)
+  await api.getAllSelectedCharacter()
+  return userId
+}
+
+async function openedScreen(ids: string[]): Promise<KeyboardManagementController> {
+  await signedInWith(ids)
+  const controller = newController()
+  void navigator.toPage(stub)
+  controller.refreshData(FromType.home)
+  await loaded()
+  return controller
+}
+
+function gridItems(controller: KeyboardManagementController): CustomDraggableGridItem[] {
+  return controller.lineUp.value.map((selected) => new CustomDraggableGridItem(selected))
+}
+
+function dragTo(controller: KeyboardManagementController, ids: string[]): void {
+  const items = gridItems(controller)
+  controller.onDrag(ids.map((id) => items.find((item) => item.selectedCharacter.characterId === id)!))
+}
+
+async function serviceLineUp(): Promise<string[]> {
+  const rsp = await ApiManager.getInstance().requestAllSelectedCharacter()
+  return rsp!.convert2SelectedCharacterList().map((s) => `${s.characterId}@${s.sortIndex}`)
+}
+
+function localLineUp(): string[] {
+  const manager = SelectedCharacterManager.getInstance()
+  return manager['_allSelectedCharacterList'].map((s) => `${s.characterId}@${s.sortIndex}`)
+}
+
+function sent(path: string): number {
+  return world.sentPaths().filter((p) => p === path).length
+}
+
+function sentData(): string {
+  return lines(world.log)
+    .filter((l) => l.startsWith('ApiLogInterceptor | onRequest data | '))
+    .join('\n')
+}
+
+describe('opening the screen', () => {
+  it('logs where it was opened from, keeps it and loads an empty line-up', async () => {
+    await signIn(`o_lineup_empty_${Date.now()}`)
+    const controller = newController()
+    controller.refreshData(FromType.mine)
+    await loaded()
+    expect(controller.fromType.value).toBe(FromType.mine)
+    expect(controller.lineUp.value).toEqual([])
+    expect(controller.dragOrder.value).toEqual([])
+    expect(lines(world.log)).toContain(
+      'KeyboardManagementController | refreshData fromType is FromType(1) | ',
+    )
+  })
+
+  it('shows the line-up largest sortIndex first and forgets the previous drop on each opening', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    expect(controller.lineUp.value.map((s) => s.characterId)).toEqual([d1, d2, d3])
+    dragTo(controller, [d3, d1, d2])
+    expect(controller.dragOrder.value).toHaveLength(3)
+    controller.refreshData(FromType.home)
+    expect(controller.dragOrder.value).toEqual([])
+  })
+})
+
+describe('onDrag', () => {
+  it('keeps only persona items in the dropped order, logs each and leaves the line-up alone', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    const shown = controller.lineUp.value
+    const [a, b, c] = gridItems(controller)
+    const other: DraggableGridItem = { draggable: true, onDragStateChanged: () => {} }
+    controller.onDrag([c!, other, a!, b!])
+    expect(controller.dragOrder.value).toEqual([c, a, b])
+    expect(controller.lineUp.value).toBe(shown)
+    expect(lines(world.log).filter((l) => l.includes('| onDrag |'))).toEqual([
+      'KeyboardManagementController | onDrag | element is 幽默朋友',
+      'KeyboardManagementController | onDrag | element is 贴心助手',
+      'KeyboardManagementController | onDrag | element is 甜蜜恋人',
+    ])
+  })
+})
+
+describe('save', () => {
+  it('does nothing before a drop', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    const before = sent(savePath)
+    await controller.save()
+    expect(sent(savePath)).toBe(before)
+    expect(world.shown.shown).toEqual([])
+  })
+
+  it('sends the dropped order as n-1..0, reloads it from the service and closes the screen 500 ms later', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    const home = controllers.put(new HomeController(() => {}))
+    dragTo(controller, [d3, d1, d2])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await controller.save()
+    expect(await serviceLineUp()).toEqual([`${d3}@2`, `${d1}@1`, `${d2}@0`])
+    expect(localLineUp()).toEqual([`${d3}@2`, `${d1}@1`, `${d2}@0`])
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['loading ', 'success 保存成功'])
+    expect(lines(world.log)).toContain('KeyboardManagementController | save | success is true')
+    await Promise.resolve()
+    expect(home.lineUp.value.map((s) => s.characterId)).toEqual([d3, d1, d2])
+    vi.advanceTimersByTime(499)
+    expect(navigator.stack.value).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    expect(navigator.stack.value).toHaveLength(1)
+  })
+
+  it.each<[string, Fault, string]>([
+    ['a failure code', { kind: 'code', code: 'E500', msg: '服务繁忙' }, 'plain'],
+    ['data false', { kind: 'dataFalse' }, 'error'],
+  ])('after %s keeps the dropped order, the line-up and the screen', async (_, fault, look) => {
+    const controller = await openedScreen([d1, d2, d3])
+    dragTo(controller, [d3, d1, d2])
+    const order = controller.dragOrder.value
+    await emulator.inject(savePath, fault)
+    await controller.save()
+    expect(world.shown.shown.slice(0, 2).map((s) => `${s.kind} ${s.text}`)).toEqual([
+      'loading ',
+      `${look} 保存失败，请联系管理员`,
+    ])
+    expect(controller.dragOrder.value).toBe(order)
+    expect(localLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
+    expect(await serviceLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
+    expect(navigator.stack.value).toHaveLength(2)
+  })
+})
+
+describe('deleteCharacter', () => {
+  it('discards a pending order, sends DELETE with the maximum plus 1 and reloads', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    const home = controllers.put(new HomeController(() => {}))
+    dragTo(controller, [d3, d1, d2])
+    await controller.deleteCharacter(d2)
+    expect(controller.dragOrder.value).toEqual([])
+    expect(sentData()).toMatch(/oprType: DELETE[\s\S]*?characterId: 9999999999990002[\s\S]*?sortIndex: 3/)
+    expect(await serviceLineUp()).toEqual([`${d1}@2`, `${d3}@0`])
+    expect(localLineUp()).toEqual([`${d1}@2`, `${d3}@0`])
+    await loaded()
+    expect(controller.lineUp.value.map((s) => s.characterId)).toEqual([d1, d3])
+    expect(home.lineUp.value.map((s) => s.characterId)).toEqual([d1, d3])
+    expect(world.shown.texts()).toEqual(['移除成功'])
+    expect(lines(world.log)).toContain('KeyboardManagementController | oprCharacter | success is true')
+  })
+
+  it.each<[string, Fault, string]>([
+    ['a failure code', { kind: 'code', code: 'E500', msg: '服务繁忙' }, 'plain 请求失败，请联系管理员'],
+    ['data false', { kind: 'dataFalse' }, 'error 移除失败'],
+  ])('after %s changes nothing on the phone', async (_, fault, toast) => {
+    const controller = await openedScreen([d1, d2, d3])
+    dragTo(controller, [d3, d1, d2])
+    await emulator.inject(oprPath, fault)
+    await controller.deleteCharacter(d2)
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)[0]).toBe(toast)
+    expect(localLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
+    const rows = await new SelectedCharacterDBProvider(SqliteManager.database).queryAll()
+    expect(rows.map((row) => row.characterId).sort()).toEqual([d1, d2, d3])
+    expect(controller.dragOrder.value).toHaveLength(3)
+  })
+
+  it('shows 移除失败 when the persona has no row on the phone', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    await new SelectedCharacterDBProvider(SqliteManager.database).remove(d2)
+    await controller.deleteCharacter(d2)
+    expect(world.shown.texts()).toEqual(['移除失败'])
+    expect(localLineUp()).toContain(`${d2}@1`)
+  })
+})
+
+describe('signed out with the default line-up', () => {
+  it.each([
+    ['removing', (c: KeyboardManagementController) => c.deleteCharacter(d1)],
+    ['saving after a drop', (c: KeyboardManagementController) => (dragTo(c, [d1, d3, d2]), c.save())],
+  ])('%s asks to sign in and sends nothing', async (_, act) => {
+    await ApiManager.getInstance().getAllCharacter()
+    const controller = newController()
+    controller.refreshData(FromType.home)
+    await loaded()
+    expect(controller.lineUp.value.length).toBeGreaterThan(2)
+    const before = world.sentPaths().length
+    await act(controller)
+    expect(world.sentPaths()).toHaveLength(before)
+    expect(world.shown.texts()).toEqual(['未登录，请登录后重试'])
+  })
+})
+
+describe('toCharacterPage', () => {
+  it.each<[string, string[]]>([
+    ['the home tab', []],
+    ['the Mine screen', ['mine_page']],
+  ])(
+    'opened from %s closes the screens above the frame, then shows the persona tab at 90 ms',
+    async (_, under) => {
+      for (const name of under) void navigator.toNamed(name)
+      void navigator.toPage(stub)
+      const controller = newController()
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      const done = controller.toCharacterPage()
+      expect(navigator.stack.value).toHaveLength(1 + under.length)
+      vi.advanceTimersByTime(60)
+      await done
+      expect(navigator.stack.value).toHaveLength(1)
+      vi.advanceTimersByTime(29)
+      expect(tabSwitches).toBe(0)
+      vi.advanceTimersByTime(1)
+      expect(tabSwitches).toBe(1)
+    },
+  )
+})
