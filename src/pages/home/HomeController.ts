@@ -31,8 +31,9 @@ export class HomeController extends BaseController {
         this.lineUp.value = [...list]
       })
     // The record is shared with the screens that edit it, so notify even when it is the same object.
-    this.currentUser.value = UserinfoManager.getInstance()._userInfo
-    triggerRef(this.currentUser)
+    const user = UserinfoManager.getInstance()._userInfo
+    if (this.currentUser.value === user) triggerRef(this.currentUser)
+    else this.currentUser.value = user
   }
 
   override onClose(): void {
