@@ -1,18 +1,24 @@
-import { createApp } from 'vue'
 import { installGlobalErrorTrap } from '@/platform/lifecycle'
+import { sqlitePort } from '@/platform/sqlite'
 import { Application } from './application'
-import { onRenderError, onZoneError } from './errorTraps'
-import MyApp from './MyApp.vue'
-
-function showRoot(): void {
-  const app = createApp(MyApp)
-  app.config.errorHandler = onRenderError
-  app.mount('#app')
-}
+import { onZoneError } from './errorTraps'
 
 installGlobalErrorTrap(onZoneError)
-if (__WEB_BUILD__)
-  void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) => installPhonePanel())
+
+// Work that writes nothing starts at once, beside the start-up steps: the root screen's code
+// loads and the SQLite engine compiles while the steps before them wait on the platform.
+const root = import('./rootApp')
+void sqlitePort().then((port) => port.warmUp())
+
+function showRoot(): void {
+  void root.then(({ mountRoot }) => {
+    mountRoot()
+    // The simulated phone's panel is a developer's tool: it waits for the first screen.
+    if (__WEB_BUILD__)
+      void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) => installPhonePanel())
+  })
+}
+
 if (__WEB_BUILD__ && import.meta.env.MODE === 'development')
   void import('./devHook').then(({ installDevHook }) => installDevHook())
 Application.globalInit(showRoot).catch(onZoneError)

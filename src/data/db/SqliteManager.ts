@@ -144,7 +144,8 @@ export class SqliteManager {
     for (const { table, provider, statements } of schema) {
       if (await SqliteManager.isTableExit(database, table)) continue
       Log.d(tag, '_onCreate', `${provider} isTableExit is false`)
-      for (const statement of statements) await database.execute(statement)
+      // One batch runs the table's statements in order, each after the previous, in one trip to the engine.
+      await database.batch(statements.map((sql) => ({ sql, params: [] })))
     }
   }
 

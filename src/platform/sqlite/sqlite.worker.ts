@@ -14,16 +14,35 @@ let engine: Promise<Engine> | undefined
 const connections = new Map<number, WasmConnection>()
 let nextDb = 1
 
-async function loadEngine(): Promise<Engine> {
-  const sqlite3 = await sqlite3InitModule()
+// Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
+const wasm = sqlite3InitModule()
+// The file pool's directory, under the pool's default name.
+const poolDirectory = '.opfs-sahpool'
+
+// On later starts the pool already exists and installing it writes nothing: that starts early too.
+async function poolExists(): Promise<boolean> {
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({})
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(poolDirectory)
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function loadEngine(): Promise<Engine> {
+  const sqlite3 = await wasm
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory })
     return { sqlite3, openFile: (path) => new pool.OpfsSAHPoolDb(path) }
   } catch (error) {
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
     return { sqlite3, openFile: null, fallbackReason: reason }
   }
 }
+
+void poolExists().then((exists) => {
+  if (exists) engine ??= loadEngine()
+})
 
 function connection(db: number): WasmConnection {
   const found = connections.get(db)

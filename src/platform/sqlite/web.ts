@@ -82,6 +82,11 @@ export class SqliteWeb implements SqlitePort {
     return Promise.resolve('/databases')
   }
 
+  warmUp(): void {
+    // The worker starts compiling the engine as soon as it runs.
+    this.client ??= new WorkerClient()
+  }
+
   async open(path: string): Promise<SqlDatabase> {
     this.client ??= new WorkerClient()
     const opened = await this.client.call<'open'>({ op: 'open', path })
