@@ -42,7 +42,8 @@ export default defineConfig({
   webServer: {
     command: 'npm start',
     url: `http://127.0.0.1:${port}/health`,
-    env: { PORT: String(port) },
+    // Each run starts from an empty emulator, whatever earlier runs left behind.
+    env: { PORT: String(port), EMULATOR_DB: ':memory:' },
     reuseExistingServer: false,
     timeout: 180_000,
   },
