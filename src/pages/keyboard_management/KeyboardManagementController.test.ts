@@ -172,19 +172,22 @@ describe('save', () => {
     expect(navigator.stack.value).toHaveLength(1)
   })
 
-  it.each<[string, Fault, string]>([
-    ['a failure code', { kind: 'code', code: 'E500', msg: '服务繁忙' }, 'plain'],
-    ['data false', { kind: 'dataFalse' }, 'error'],
-  ])('after %s keeps the dropped order, the line-up and the screen', async (_, fault, look) => {
+  it.each<[string, Fault, string, string[]]>([
+    ['a failure code', { kind: 'code', code: 'E500', msg: '服务繁忙' }, 'plain', ['服务繁忙']],
+    ['data false', { kind: 'dataFalse' }, 'error', []],
+  ])('after %s keeps the dropped order, the line-up and the screen', async (_, fault, look, judged) => {
     const controller = await openedScreen([d1, d2, d3])
     dragTo(controller, [d3, d1, d2])
     const order = controller.dragOrder.value
     await emulator.inject(savePath, fault)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await controller.save()
-    expect(world.shown.shown.slice(0, 2).map((s) => `${s.kind} ${s.text}`)).toEqual([
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual([
       'loading ',
       `${look} 保存失败，请联系管理员`,
     ])
+    vi.runAllTimers()
+    expect(world.shown.texts()).toEqual(['保存失败，请联系管理员', ...judged])
     expect(controller.dragOrder.value).toBe(order)
     expect(localLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
     expect(await serviceLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
@@ -209,15 +212,23 @@ describe('deleteCharacter', () => {
     expect(lines(world.log)).toContain('KeyboardManagementController | oprCharacter | success is true')
   })
 
-  it.each<[string, Fault, string]>([
-    ['a failure code', { kind: 'code', code: 'E500', msg: '服务繁忙' }, 'plain 请求失败，请联系管理员'],
-    ['data false', { kind: 'dataFalse' }, 'error 移除失败'],
-  ])('after %s changes nothing on the phone', async (_, fault, toast) => {
+  it.each<[string, Fault, string, string[]]>([
+    [
+      'a failure code',
+      { kind: 'code', code: 'E500', msg: '服务繁忙' },
+      'plain 请求失败，请联系管理员',
+      ['服务繁忙'],
+    ],
+    ['data false', { kind: 'dataFalse' }, 'error 移除失败', []],
+  ])('after %s changes nothing on the phone', async (_, fault, toast, judged) => {
     const controller = await openedScreen([d1, d2, d3])
     dragTo(controller, [d3, d1, d2])
     await emulator.inject(oprPath, fault)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await controller.deleteCharacter(d2)
-    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)[0]).toBe(toast)
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual([toast])
+    vi.runAllTimers()
+    expect(world.shown.texts()).toEqual([toast.split(' ')[1], ...judged])
     expect(localLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
     const rows = await new SelectedCharacterDBProvider(SqliteManager.database).queryAll()
     expect(rows.map((row) => row.characterId).sort()).toEqual([d1, d2, d3])
