@@ -97,7 +97,7 @@ test.describe('keyboard line-up', () => {
     const from = await centre(cards.nth(0))
     const to = await centre(cards.nth(4))
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
