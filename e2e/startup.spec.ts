@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 /** The app's preferences, as @capacitor/preferences keeps them in the browser. */
-async function storedPreferences(page: import('@playwright/test').Page): Promise<Record<string, string>> {
+async function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const prefix = 'CapacitorStorage.'
     const entries: Record<string, string> = {}
