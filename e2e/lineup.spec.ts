@@ -27,16 +27,19 @@ async function savedLineUp(page: Page, userId: string): Promise<string[]> {
   return envelope.data.map((entry) => `${entry.characterName}@${entry.sortIndex}`)
 }
 
+// Start-up has finished (the service client included) once the first screen shows.
+async function signedIn(page: Page, name: string): Promise<string> {
+  await page.goto('/')
+  await expect(page.getByTestId('home-page')).toBeVisible()
+  await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+  return page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_${name}_${Date.now()}`)
+}
+
 test.describe('keyboard line-up', () => {
   test('a long-press drag reorders the first row, and 保存 stores it and closes the screen', async ({
     page,
   }, testInfo) => {
-    await page.goto('/')
-    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
-    const userId = await page.evaluate(
-      (openId) => window.__sorvaneDev!.signIn(openId),
-      `o_e2e_lineup_${Date.now()}`,
-    )
+    const userId = await signedIn(page, 'lineup')
     const homeNames = page.getByTestId('home-lineup-item')
     await expect(homeNames).toHaveText(['贴心助手', '甜蜜恋人', '幽默朋友', '温柔倾听', '高情商', '简洁干练'])
 
@@ -87,9 +90,7 @@ test.describe('keyboard line-up', () => {
   })
 
   test('a long press with a finger drags too', async ({ page }) => {
-    await page.goto('/')
-    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
-    await page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_touch_${Date.now()}`)
+    await signedIn(page, 'touch')
     await page.getByTestId('home-manage').click()
     const cards = page.getByTestId('keyboard-grid-item')
     await expect(cards).toHaveCount(6)
@@ -118,9 +119,7 @@ test.describe('keyboard line-up', () => {
   test('removing every persona leaves the empty state and the home card empty', async ({
     page,
   }, testInfo) => {
-    await page.goto('/')
-    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
-    await page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_remove_${Date.now()}`)
+    await signedIn(page, 'remove')
     await page.getByTestId('home-manage').click()
     const cards = page.getByTestId('keyboard-grid-item')
     await expect(cards).toHaveCount(6)
@@ -138,9 +137,7 @@ test.describe('keyboard line-up', () => {
   })
 
   test('a short press does not pick a card up', async ({ page }) => {
-    await page.goto('/')
-    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
-    await page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_press_${Date.now()}`)
+    await signedIn(page, 'press')
     await page.getByTestId('home-manage').click()
     const cards = page.getByTestId('keyboard-grid-item')
     await expect(cards).toHaveCount(6)

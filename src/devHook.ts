@@ -14,7 +14,7 @@ export interface SorvaneDevHook {
   addSelected(characterId: string, characterName: string): Promise<boolean>
   /** The ids of the stored line-up, in table order. */
   selectedIds(): Promise<string[]>
-  /** Signs `openId` in at the service without WeChat, loads its line-up and refreshes home; the userId. */
+  /** After start-up: signs `openId` in at the service without WeChat, loads its line-up, refreshes home; the userId. */
   signIn(openId: string): Promise<string>
 }
 
