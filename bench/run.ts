@@ -3,8 +3,9 @@ import type { Bench, Figure } from './figures'
 import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
 import { db } from './db.bench'
+import { personas } from './personas.bench'
 
-const benches: Record<string, Bench> = { smoke, db, frame }
+const benches: Record<string, Bench> = { smoke, db, frame, personas }
 
 const only = process.argv[2]
 const results: Record<string, Figure> = {}

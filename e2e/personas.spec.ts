@@ -29,11 +29,14 @@ test.describe('persona tab', () => {
     await expect(page.getByText('默认人设')).toHaveCount(0)
     await expect(page.getByText('保留人设')).toHaveCount(0)
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
-    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
     await expect(grid(page, 0).getByText('甜心男友')).toBeVisible()
     await expect(grid(page, 0).locator('.character-avatar.is-loaded').first()).toBeVisible()
     expect(catalogRequests()).toBe(1)
     await page.screenshot({ path: testInfo.outputPath('personas-light.png') })
+    // The last of the category's twenty personas is drawn once scrolled to.
+    await scroller(page, 0).evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await expect(grid(page, 0).getByText('甜度调节')).toBeVisible()
+    await expect(grid(page, 0).getByText('甜心男友')).toHaveCount(0)
 
     await page.reload()
     await page.getByTestId('main-tab-1').click()
@@ -43,7 +46,7 @@ test.describe('persona tab', () => {
 
   test('signed out, tapping add shows the not-signed-in toast and sends nothing', async ({ page }) => {
     await openPersonaTab(page)
-    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
+    await expect(grid(page, 0).locator('.character-card').first()).toBeVisible()
     let oprRequests = 0
     page.on('request', (request) => {
       if (request.url().endsWith('/character/oprCharacter')) oprRequests++
@@ -56,7 +59,7 @@ test.describe('persona tab', () => {
 
   test('tabs change by tapping only and each keeps its scroll position', async ({ page }, testInfo) => {
     await openPersonaTab(page)
-    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
+    await expect(grid(page, 0).locator('.character-card').first()).toBeVisible()
     await scroller(page, 0).evaluate((element) => element.scrollTo(0, 400))
 
     const view = page.locator('.character-views')
@@ -76,12 +79,18 @@ test.describe('persona tab', () => {
     await page.getByRole('tab', { name: '恋爱心动' }).click()
     await expect(grid(page, 0)).toBeVisible()
     await expect.poll(() => scroller(page, 0).evaluate((element) => element.scrollTop)).toBe(400)
+
+    await page.getByTestId('main-tab-0').click()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await page.getByTestId('main-tab-1').click()
+    await expect(grid(page, 0)).toBeVisible()
+    expect(await scroller(page, 0).evaluate((element) => element.scrollTop)).toBe(400)
   })
 
   test('dark mode keeps the cards readable', async ({ page }, testInfo) => {
     await page.emulateMedia({ colorScheme: 'dark' })
     await openPersonaTab(page)
-    await expect(grid(page, 0).locator('.character-card')).toHaveCount(20)
+    await expect(grid(page, 0).locator('.character-card').first()).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('personas-dark.png') })
     await expect(page.locator('.character-card-name').first()).toHaveCSS('color', 'rgb(248, 248, 248)')
   })

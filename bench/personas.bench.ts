@@ -1,0 +1,149 @@
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import { chromium } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import { build } from 'vite'
+import { createEmulatorApp } from '../server/app'
+import type { Bench } from './figures'
+import { median } from './figures'
+
+const runs = 5
+const throttle = 4
+const personaCount = 1000
+const scrollMs = 3000
+const stepPx = 24
+// The large catalogue's first persona.
+const firstPersona = '2000000000010001'
+const scrollerSelector = '[data-testid=character-grid-0] .character-grid-scroller'
+
+type Served = { url: string; close: () => void }
+
+function serveApp(dir: string): Promise<Served> {
+  const app = new Hono()
+  app.route('/', createEmulatorApp({ dev: true, largeCatalogue: true, log: () => {} }))
+  app.use('/*', serveStatic({ root: dir }))
+  app.get('*', serveStatic({ root: dir, path: 'index.html' }))
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
+      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() }),
+    )
+  })
+}
+
+function chromiumPath(): string {
+  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
+}
+
+// The reference: the same number of cards as plain boxes of text in a scroller of the same size.
+function staticPage(count: number): string {
+  const cards = Array.from(
+    { length: count },
+    (_, i) =>
+      `<div class="card"><b>人设${i + 1}号</b><p>第${i + 1}位示例人设，用于大目录测试</p><span>${i}人在用</span></div>`,
+  ).join('')
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+html, body { margin: 0; height: 100%; }
+#scroller { position: absolute; top: 120px; bottom: 56px; left: 0; right: 0; overflow-y: auto; }
+.grid { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 12px; padding: 4px 16px 16px; }
+.card { aspect-ratio: 1.198; border-radius: 16px; background: #fff; padding: 12px; box-sizing: border-box; }
+.card p { font-size: 12px; color: #888; }
+</style></head><body style="background:#f3eefc"><div id="scroller"><div class="grid">${cards}</div></div></body></html>`
+}
+
+// Scrolls `selector` by `step` px every frame for `ms` and resolves with the frame-to-frame times.
+// Kept as page source: the bundler would add name helpers to a function that the page does not have.
+function scrollFrames(selector: string, ms: number, step: number): string {
+  return `new Promise((resolve) => {
+    const scroller = document.querySelector(${JSON.stringify(selector)})
+    const deltas = []
+    let start = 0
+    let last = 0
+    const frame = (now) => {
+      if (start === 0) start = now
+      else deltas.push(now - last)
+      last = now
+      if (now - start >= ${ms}) return resolve(deltas)
+      scroller.scrollBy(0, ${step})
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })`
+}
+
+function p95(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  return context.newPage()
+}
+
+/** The p95 frame time of one throttled scroll of `selector` on a loaded `page`; closes the page. */
+async function measure(page: Page, selector: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  const deltas = (await page.evaluate(scrollFrames(selector, scrollMs, stepPx))) as number[]
+  await page.context().close()
+  return p95(deltas)
+}
+
+async function appScroll(browser: Browser, url: string): Promise<number> {
+  const page = await newPage(browser)
+  await page.goto(url)
+  await page.getByTestId('main-tab-1').click()
+  await page.getByTestId(`character-card-${firstPersona}`).waitFor()
+  // The whole category is listed before the scroll starts.
+  await page.waitForFunction(
+    ([selector, height]) => document.querySelector(selector)!.scrollHeight > height,
+    [scrollerSelector, (personaCount / 2) * 100] as const,
+  )
+  return measure(page, scrollerSelector)
+}
+
+async function staticScroll(browser: Browser): Promise<number> {
+  const page = await newPage(browser)
+  await page.setContent(staticPage(personaCount))
+  return measure(page, '#scroller')
+}
+
+/** Scrolling the persona grid of a 1,000-persona category against a static page of as many plain cards. */
+export const personas: Bench = async () => {
+  const work = mkdtempSync(join(tmpdir(), 'personas-bench-'))
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir: work },
+  })
+  const app = await serveApp(work)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  try {
+    // One warm-up each, then the two pages alternate.
+    await appScroll(browser, app.url)
+    await staticScroll(browser)
+    const ours: number[] = []
+    const reference: number[] = []
+    for (let run = 0; run < runs; run++) {
+      ours.push(await appScroll(browser, app.url))
+      reference.push(await staticScroll(browser))
+    }
+    console.info(
+      `personas: scroll p95 ${median(ours).toFixed(1)} ms against the static page's ${median(reference).toFixed(1)} ms`,
+    )
+    return {
+      'personas.scroll_frame_ms': { value: median(ours) / median(reference), unit: 'ratio', budget: 1.5 },
+    }
+  } finally {
+    await browser.close()
+    app.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,43 @@
+/** The persona grid's geometry: two columns of cells whose width is 1.198 times their height. */
+export const gridGeometry = {
+  columns: 2,
+  ratio: 1.198,
+  gap: 12,
+  sidePadding: 16,
+  topPadding: 4,
+  bottomPadding: 16,
+}
+
+/** Rows drawn beyond each edge of the view, so a fast scroll does not show blank space. */
+const overscanRows = 2
+
+/** Which rows of a two-column grid of `count` cells are in view for a scroller `width` wide. */
+export interface GridWindow {
+  rowHeight: number
+  rows: number
+  /** The height of the whole grid, paddings included. */
+  contentHeight: number
+  /** The top of row `row` within the content. */
+  rowTop(row: number): number
+  /** The first row to draw at `scrollTop`. */
+  startRow(scrollTop: number): number
+  /** One past the last row to draw at `scrollTop` in a view `viewHeight` tall. */
+  endRow(scrollTop: number, viewHeight: number): number
+}
+
+export function gridWindow(width: number, count: number): GridWindow {
+  const { columns, ratio, gap, sidePadding, topPadding, bottomPadding } = gridGeometry
+  const cellWidth = Math.max(0, (width - 2 * sidePadding - (columns - 1) * gap) / columns)
+  const rowHeight = cellWidth / ratio
+  const stride = rowHeight + gap
+  const rows = Math.ceil(count / columns)
+  const rowAt = (y: number) => (stride > 0 ? Math.floor(Math.max(0, y - topPadding) / stride) : 0)
+  return {
+    rowHeight,
+    rows,
+    contentHeight: rows === 0 ? 0 : topPadding + rows * stride - gap + bottomPadding,
+    rowTop: (row) => topPadding + row * stride,
+    startRow: (scrollTop) => Math.max(0, rowAt(scrollTop) - overscanRows),
+    endRow: (scrollTop, viewHeight) => Math.min(rows, rowAt(scrollTop + viewHeight) + 1 + overscanRows),
+  }
+}
