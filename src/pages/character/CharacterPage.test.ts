@@ -45,12 +45,12 @@ function persona(characterId: string, typeId: string, name = `人设${characterI
 }
 
 // Two visible categories, the second without personas, and the default line-up holding "a2".
-async function storeCatalogue(names: Record<string, string> = {}): Promise<void> {
+async function storeCatalogue(names: Record<string, string> = {}, firstTab = '恋爱心动'): Promise<void> {
   const database = SqliteManager.database
   await new CharacterTypeDBProvider(database).insertBatch([
     new CharacterType({ typeId: '999999999999', name: '默认人设', createTime: 1 }),
     new CharacterType({ typeId: 't2', name: '职场达人', createTime: 30 }),
-    new CharacterType({ typeId: 't1', name: '恋爱心动', createTime: 20 }),
+    new CharacterType({ typeId: 't1', name: firstTab, createTime: 20 }),
   ])
   const provider = new CharacterDBProvider(database)
   await provider.insertBatch(['a1', 'a2', 'a3'].map((id) => persona(id, 't1', names[id])))
@@ -101,8 +101,9 @@ describe('CharacterPage', () => {
   })
 
   it('shows each card’s texts as sent, a hostile name as plain text', async () => {
-    await storeCatalogue({ a1: hostile })
+    await storeCatalogue({ a1: hostile }, hostile)
     const { view } = await mountPage()
+    expect(view.get('[data-testid=character-tab-0]').text()).toBe(hostile)
     const card = view.get('[data-testid=character-card-a1]')
     expect(card.get('.character-card-name').text()).toBe(hostile)
     expect(card.get('.character-card-desc').text()).toBe(`${hostile}的介绍`)
