@@ -36,6 +36,8 @@ test.describe('persona tab', () => {
     // The last of the category's twenty personas is drawn once scrolled to.
     await scroller(page, 0).evaluate((element) => element.scrollTo(0, element.scrollHeight))
     await expect(grid(page, 0).getByText('甜度调节')).toBeVisible()
+    // Its picture, held while the grid moved, loads once it stands still.
+    await expect(page.locator('[data-testid=character-card-1000000000010020] .is-loaded')).toBeVisible()
     await expect(grid(page, 0).getByText('甜心男友')).toHaveCount(0)
 
     await page.reload()

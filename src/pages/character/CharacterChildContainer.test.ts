@@ -47,11 +47,28 @@ describe('CharacterChildContainer', () => {
     const scroller = view.get('.character-grid-scroller')
     ;(scroller.element as HTMLElement).scrollTop = 156.4 * 100
     await scroller.trigger('scroll')
-    expect(names(view)[0]).toBe('人设195号')
+    expect(names(view)).toContain('人设195号')
+    expect(names(view)).not.toContain('人设194号')
+    expect(names(view)).not.toContain('人设1号')
     expect(view.get('[data-testid=character-card-p210] .character-avatar').find('img').exists()).toBe(false)
     vi.advanceTimersByTime(200)
     await nextTick()
     expect(view.get('[data-testid=character-card-p210] img').attributes('src')).toBe('/a/210.svg')
+  })
+
+  it('refills the two cells that leave the view when it scrolls by one row, keeping the others', async () => {
+    const { view } = mountGrid()
+    const scroller = view.get('.character-grid-scroller')
+    ;(scroller.element as HTMLElement).scrollTop = 156.4 * 4
+    await scroller.trigger('scroll')
+    const before = view.findAll('.character-grid-cell').map((cell) => cell.element)
+    ;(scroller.element as HTMLElement).scrollTop = 156.4 * 5
+    await scroller.trigger('scroll')
+    const after = view.findAll('.character-grid-cell').map((cell) => cell.element)
+    expect(after).toHaveLength(before.length)
+    expect(after.filter((cell) => before.includes(cell))).toHaveLength(before.length)
+    expect(names(view)).not.toContain('人设4号')
+    expect(names(view)).toContain(`人设${before.length + 4}号`)
   })
 
   it('calls its action with the persona and the mark it was built with', async () => {

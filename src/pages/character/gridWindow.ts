@@ -23,6 +23,11 @@ export interface GridWindow {
   startRow(scrollTop: number): number
   /** One past the last row to draw at `scrollTop` in a view `viewHeight` tall. */
   endRow(scrollTop: number, viewHeight: number): number
+  /** The most rows drawn at once in a view `viewHeight` tall, wherever it is scrolled. */
+  maxRows(viewHeight: number): number
+  /** The left edge of column `column`. */
+  columnLeft(column: number): number
+  cellWidth: number
 }
 
 export function gridWindow(width: number, count: number): GridWindow {
@@ -33,11 +38,14 @@ export function gridWindow(width: number, count: number): GridWindow {
   const rows = Math.ceil(count / columns)
   const rowAt = (y: number) => (stride > 0 ? Math.floor(Math.max(0, y - topPadding) / stride) : 0)
   return {
+    cellWidth,
     rowHeight,
     rows,
     contentHeight: rows === 0 ? 0 : topPadding + rows * stride - gap + bottomPadding,
     rowTop: (row) => topPadding + row * stride,
     startRow: (scrollTop) => Math.max(0, rowAt(scrollTop) - overscanRows),
     endRow: (scrollTop, viewHeight) => Math.min(rows, rowAt(scrollTop + viewHeight) + 1 + overscanRows),
+    maxRows: (viewHeight) => (stride > 0 ? Math.floor(viewHeight / stride) : 0) + 2 + 2 * overscanRows,
+    columnLeft: (column) => sidePadding + column * (cellWidth + gap),
   }
 }
