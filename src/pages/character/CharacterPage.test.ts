@@ -15,6 +15,7 @@ import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { setOverlay } from '@/platform/overlay'
 import { OverlayMemory } from '@/platform/overlay/memory'
 import { controllers } from '@/platform/state'
+import { networkFailureText } from '@/utils/isRespSuccess'
 import { freshDatabase } from '../../../test/helpers/db'
 import { recordLog } from '../../../test/helpers/logSink'
 import { CharacterController } from './CharacterController'
@@ -77,7 +78,8 @@ describe('CharacterPage', () => {
     NetManager.init()
     controllers.put(new CharacterController())
     wrapper = mount(CharacterPage)
-    await vi.waitFor(() => expect(shown.texts()).toContain('请求失败，请联系管理员'))
+    // Both failure toasts, the judgement's coming later, land before the next test starts.
+    await vi.waitFor(() => expect(shown.texts()).toEqual(['请求失败，请联系管理员', networkFailureText]))
     await nextTick()
     expect(wrapper.text()).toBe('人设管理')
     expect(wrapper.find('[data-testid=character-tabs]').exists()).toBe(false)
