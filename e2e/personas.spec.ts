@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test'
 import type { Page } from '@playwright/test'
+import type { SorvaneDevHook } from '../src/devHook'
+
+declare global {
+  interface Window {
+    __sorvaneDev?: SorvaneDevHook
+  }
+}
 
 const catalogPath = '/pemrik/pemrik/character/getAllCharacter'
 const visibleCategories = ['恋爱心动', '职场达人', '幽默搞笑', '温柔治愈', '高冷毒舌', '古风雅韵']
@@ -57,6 +64,29 @@ test.describe('persona tab', () => {
     await add.click()
     await expect(page.getByText('未登录，请登录后重试')).toBeVisible()
     expect(oprRequests).toBe(0)
+  })
+
+  test('signed in, adding a persona marks it and puts it first on the home card; removing undoes it', async ({
+    page,
+  }, testInfo) => {
+    await openPersonaTab(page)
+    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+    await page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_personas_${Date.now()}`)
+    const button = page.getByTestId('character-opr-1000000000010001')
+    await expect(button).toHaveAttribute('aria-label', '添加')
+    await button.click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(button).toHaveAttribute('aria-label', '移除')
+    await expect(button.locator('img')).toHaveAttribute('src', /character_icon_checked\.svg$/)
+    await page.screenshot({ path: testInfo.outputPath('personas-added.png') })
+
+    await page.getByTestId('main-tab-0').click()
+    await expect(page.getByTestId('home-lineup-item').first()).toHaveText('甜心男友')
+    await page.getByTestId('main-tab-1').click()
+
+    await button.click()
+    await expect(page.getByText('移除成功')).toBeVisible()
+    await expect(button).toHaveAttribute('aria-label', '添加')
   })
 
   test('tabs change by tapping only and each keeps its scroll position', async ({ page }, testInfo) => {
