@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 /** The development values that the emulator shares with the app. */
@@ -7,7 +8,8 @@ export interface SharedSettings {
   wechatAppSecret: string
 }
 
-const envFile = fileURLToPath(new URL('../.env.development', import.meta.url))
+// Joined as a path: under a test page's DOM the global URL resolves file addresses wrongly.
+const envFile = join(dirname(fileURLToPath(import.meta.url)), '..', '.env.development')
 
 /** Parses "KEY=VALUE" lines; blank lines and "#" comments are skipped. */
 export function parseEnv(text: string): Record<string, string> {

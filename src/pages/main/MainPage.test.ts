@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast, showFailToast, showSuccessToast } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { controllers } from '@/platform/state'
+import { resetWorld, startWorld } from '../../../test/helpers/appWorld'
+import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { lines, recordLog } from '../../../test/helpers/logSink'
 import { mountNavigator } from '../../../test/helpers/navigator'
 import { CharacterController } from '../character/CharacterController'
@@ -12,10 +14,28 @@ import { routes } from '../routes'
 import MainPage from './MainPage.vue'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+let emulator: RunningEmulator
+// The frame's controllers start loading the catalogue at once, so the frame gets a service and a database.
+beforeAll(async () => {
+  emulator = await startWorld()
+})
+afterAll(() => emulator.stop())
+beforeEach(() => resetWorld(emulator))
+let frameLog: ReturnType<typeof recordLog> | undefined
+afterEach(async () => {
+  // The persona tab's first load (read, fetch, read again) ends before its service goes away.
+  const log = frameLog
+  if (log)
+    await vi.waitFor(() =>
+      expect(lines(log).filter((l) => l.startsWith('CharacterController | init |'))).toHaveLength(2),
+    )
+  frameLog = undefined
+  wrapper?.unmount()
+})
 
 function mountFrame() {
   const log = recordLog()
+  frameLog = log
   const mounted = mountNavigator(routes, MainPage)
   wrapper = mounted.wrapper
   return { ...mounted, log }
@@ -29,7 +49,7 @@ describe('MainPage', () => {
     const { log } = mountFrame()
     for (const type of [HomeController, CharacterController, KeyboardManagementController])
       expect(controllers.isRegistered(type)).toBe(true)
-    expect(lines(log)).toEqual([
+    expect(lines(log).filter((line) => line.includes('| onInit |'))).toEqual([
       'HomeController | onInit | ',
       'CharacterController | onInit | ',
       'KeyboardManagementController | onInit | ',
@@ -63,7 +83,10 @@ describe('MainPage', () => {
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
     navigator.back()
     await nextTick()
-    expect(lines(log).slice(3)).toEqual(['MineController | onInit | ', 'MineController | onClose | '])
+    expect(lines(log).filter((line) => line.startsWith('MineController'))).toEqual([
+      'MineController | onInit | ',
+      'MineController | onClose | ',
+    ])
   })
 
   it.each([
