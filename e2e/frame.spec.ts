@@ -16,7 +16,10 @@ test.describe('app frame', () => {
     const characters = page.getByTestId('character-page')
     await expect(characters).toBeVisible()
     await expect(page.getByText('人设管理')).toBeVisible()
-    await characters.evaluate((element) => element.scrollTo(0, 300))
+    // Each category's grid scrolls on its own.
+    const grid = page.locator('[data-testid=character-grid-0] .character-grid-scroller')
+    await expect(grid.locator('.character-card').first()).toBeVisible()
+    await grid.evaluate((element) => element.scrollTo(0, 300))
 
     await page.getByTestId('main-tab-0').click()
     await expect(page.getByTestId('home-page')).toBeVisible()
@@ -24,7 +27,7 @@ test.describe('app frame', () => {
 
     await page.getByTestId('main-tab-1').click()
     await expect(characters).toBeVisible()
-    expect(await characters.evaluate((element) => element.scrollTop)).toBe(300)
+    expect(await grid.evaluate((element) => element.scrollTop)).toBe(300)
   })
 
   test('dark mode takes every palette colour from its dark value', async ({ page }, testInfo) => {
