@@ -16,6 +16,7 @@ const runs = 5
 const throttle = 4
 const personaCount = 1000
 const scrollMs = 3000
+const settleMs = 1500
 const stepPx = 24
 // The large catalogue's first persona.
 const firstPersona = '2000000000010001'
@@ -105,6 +106,8 @@ async function appScroll(browser: Browser, url: string): Promise<number> {
     ([selector, height]) => document.querySelector(selector)!.scrollHeight > height,
     [scrollerSelector, (personaCount / 2) * 100] as const,
   )
+  // Let the start-up's last work (the first pictures, the home tab's refresh) finish: this measures scrolling.
+  await page.waitForTimeout(settleMs)
   return measure(page, scrollerSelector)
 }
 
