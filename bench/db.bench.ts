@@ -1,12 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { execSync } from 'node:child_process'
 import Database from 'better-sqlite3'
 import { chromium } from '@playwright/test'
+import { chromiumPath, serveBuilt } from './browser'
 import type { Bench, Figure } from './figures'
 import { median } from './figures'
 import { createServer as createViteServer } from 'vite'
@@ -115,39 +113,10 @@ function onNative(values: (string | number)[][]): Promise<number> {
   return ms.finally(() => db.close())
 }
 
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-}
-
-function serveStatic(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    )
-    let file = join(root, path)
-    if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile())
-      file = join(root, 'index.html')
-    res.writeHead(200, { 'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
-}
-
-function chromePath(): string {
-  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-}
-
 /** Start-up's database open in Chromium: worker start, wasm load, pool install and version check. */
 async function openInBrowser(url: string, profile: string): Promise<number> {
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   try {
@@ -168,8 +137,8 @@ async function browserOpen(): Promise<{ first: number; second: number }> {
   const root = new URL('..', import.meta.url).pathname
   const out = mkdtempSync(join(tmpdir(), 'sorvane-bench-dist-'))
   execSync(`npx vite build --mode development --outDir ${out} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
-  const server = await serveStatic(out)
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+  const server = await serveBuilt(out, null)
+  const { url } = server
   const first: number[] = []
   const second: number[] = []
   try {

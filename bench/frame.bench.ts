@@ -1,16 +1,12 @@
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
 import { chromium } from '@playwright/test'
 import type { Browser, Page } from '@playwright/test'
 import { build } from 'vite'
-import { createEmulatorApp } from '../server/app'
 import type { DevProbe } from '../src/platform/router/devProbe'
+import { chromiumPath, serveBuilt } from './browser'
 import type { Bench } from './figures'
 import { median } from './figures'
 
@@ -22,24 +18,7 @@ const floorScreen = '[data-testid=floor-button]'
 // The SQLite engine's wasm and its worker load beside the first screen and are not counted.
 const notCounted = /sqlite|worker|\.wasm$/i
 
-type Served = { url: string; close: () => void }
 type Probed = { __sorvaneProbe?: DevProbe }
-
-function serveDir(dir: string, withEmulator: boolean): Promise<Served> {
-  const app = new Hono()
-  if (withEmulator) app.route('/', createEmulatorApp({ dev: true, log: () => {} }))
-  app.use('/*', serveStatic({ root: dir }))
-  app.get('*', serveStatic({ root: dir, path: 'index.html' }))
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() }),
-    )
-  })
-}
-
-function chromiumPath(): string {
-  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-}
 
 // Resolves, in the page, once `selector` is in the document and a frame has been painted with it.
 function firstScreenProbe(selector: string): void {
@@ -125,7 +104,7 @@ export const frame: Bench = async () => {
     build: { outDir: appDir },
   })
   await build({ configFile: 'bench/floor/vite.config.ts', build: { outDir: floorDir } })
-  const [app, floor] = await Promise.all([serveDir(appDir, true), serveDir(floorDir, false)])
+  const [app, floor] = await Promise.all([serveBuilt(appDir, {}), serveBuilt(floorDir, null)])
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     // One warm-up each, then the two pages alternate.

@@ -1,14 +1,10 @@
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
 import { chromium } from '@playwright/test'
 import type { Browser, Page } from '@playwright/test'
 import { build } from 'vite'
-import { createEmulatorApp } from '../server/app'
+import { chromiumPath, serveBuilt } from './browser'
 import type { Bench } from './figures'
 import { median } from './figures'
 
@@ -21,24 +17,6 @@ const stepPx = 24
 // The large catalogue's first persona.
 const firstPersona = '2000000000010001'
 const scrollerSelector = '[data-testid=character-grid-0] .character-grid-scroller'
-
-type Served = { url: string; close: () => void }
-
-function serveApp(dir: string): Promise<Served> {
-  const app = new Hono()
-  app.route('/', createEmulatorApp({ dev: true, largeCatalogue: true, log: () => {} }))
-  app.use('/*', serveStatic({ root: dir }))
-  app.get('*', serveStatic({ root: dir, path: 'index.html' }))
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-      resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() }),
-    )
-  })
-}
-
-function chromiumPath(): string {
-  return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-}
 
 // The reference: the same number of cards as plain boxes of text in a scroller of the same size.
 function staticPage(count: number): string {
@@ -126,7 +104,7 @@ export const personas: Bench = async () => {
     logLevel: 'warn',
     build: { outDir: work },
   })
-  const app = await serveApp(work)
+  const app = await serveBuilt(work, { largeCatalogue: true })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
     // One warm-up each, then the two pages alternate.
