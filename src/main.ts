@@ -1,4 +1,4 @@
-import { installGlobalErrorTrap } from '@/platform/lifecycle'
+import { afterNextPaint, installGlobalErrorTrap } from '@/platform/lifecycle'
 import { sqlitePort } from '@/platform/sqlite'
 import { Application } from './application'
 import { onZoneError } from './errorTraps'
@@ -13,9 +13,14 @@ void sqlitePort().then((port) => port.warmUp())
 function showRoot(): void {
   void root.then(({ mountRoot }) => {
     mountRoot()
-    // The simulated phone's panel is a developer's tool: it waits for the first screen.
+    // The simulated phone's panel is a developer's tool: it waits for the first screen to be painted.
     if (__WEB_BUILD__)
-      void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) => installPhonePanel())
+      afterNextPaint(
+        () =>
+          void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) =>
+            installPhonePanel(),
+          ),
+      )
   })
 }
 

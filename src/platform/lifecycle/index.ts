@@ -23,3 +23,8 @@ export function installGlobalErrorTrap(onError: (error: unknown) => void): () =>
     window.removeEventListener('unhandledrejection', onRejection)
   }
 }
+
+/** Runs `action` once the next frame has been painted. */
+export function afterNextPaint(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, 0))
+}

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import type { PackageInfoPort } from './definitions'
+import { PackageInfoWeb } from './web'
 
 export type * from './definitions'
 
@@ -7,11 +8,10 @@ let instance: PackageInfoPort | undefined
 
 /** The package information source. */
 export async function packageInfoPort(): Promise<PackageInfoPort> {
-  if (!instance) {
-    instance = Capacitor.isNativePlatform()
-      ? new (await import('./capacitor')).PackageInfoCapacitor()
-      : new (await import('./web')).PackageInfoWeb()
-  }
+  // The web adapter is bundled with the start-up code: fetching it would hold up the first step.
+  instance ??= Capacitor.isNativePlatform()
+    ? new (await import('./capacitor')).PackageInfoCapacitor()
+    : new PackageInfoWeb()
   return instance
 }
 
