@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
 import type { SqlitePort } from './definitions'
-import { SqliteWeb } from './web'
 
 export type * from './definitions'
 export { openVersioned } from './openVersioned'
@@ -9,11 +8,10 @@ export type { VersionedOpenOptions } from './openVersioned'
 let instance: Promise<SqlitePort> | undefined
 
 async function pick(): Promise<SqlitePort> {
-  // The native build leaves the browser adapter (and its worker and wasm) out. The browser one is
-  // bundled with the start-up code, so its worker can start before anything else loads.
-  if (Capacitor.isNativePlatform() || !__WEB_BUILD__)
-    return new (await import('./capacitor')).SqliteCapacitor()
-  return new SqliteWeb()
+  // The native build leaves the browser adapter (and its worker and wasm) out.
+  return Capacitor.isNativePlatform() || !__WEB_BUILD__
+    ? new (await import('./capacitor')).SqliteCapacitor()
+    : new (await import('./web')).SqliteWeb()
 }
 
 /** The platform's SQLite. */
