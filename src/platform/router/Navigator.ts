@@ -103,13 +103,7 @@ export class Navigator {
     props: Record<string, unknown> = {},
     options: OverlayOptions = {},
   ): Promise<unknown> {
-    return this._add({
-      kind: 'sheet',
-      component,
-      props,
-      dismissible: options.dismissible ?? true,
-      animation: 'none',
-    })
+    return this._addOverlay('sheet', component, props, options)
   }
 
   /** Shows a dialog; settles when it closes. */
@@ -118,13 +112,16 @@ export class Navigator {
     props: Record<string, unknown> = {},
     options: OverlayOptions = {},
   ): Promise<unknown> {
-    return this._add({
-      kind: 'dialog',
-      component,
-      props,
-      dismissible: options.dismissible ?? true,
-      animation: 'none',
-    })
+    return this._addOverlay('dialog', component, props, options)
+  }
+
+  private _addOverlay(
+    kind: 'sheet' | 'dialog',
+    component: Component,
+    props: Record<string, unknown>,
+    options: OverlayOptions,
+  ): Promise<unknown> {
+    return this._add({ kind, component, props, dismissible: options.dismissible ?? true, animation: 'none' })
   }
 
   /**
