@@ -1,5 +1,6 @@
 import { afterNextPaint, installGlobalErrorTrap } from '@/platform/lifecycle'
 import { sqlitePort } from '@/platform/sqlite'
+import { HttpClient } from '@/data/api/HttpClient'
 import { Application } from './application'
 import { onZoneError } from './errorTraps'
 
@@ -8,6 +9,7 @@ installGlobalErrorTrap(onZoneError)
 // Work that writes nothing starts at once, beside the start-up steps: the root screen's code
 // loads and the SQLite engine compiles while the steps before them wait on the platform.
 const root = import('./rootApp')
+HttpClient.preload()
 void sqlitePort().then((port) => port.warmUp())
 
 function showRoot(): void {

@@ -1,6 +1,7 @@
-import axios, { AxiosError } from 'axios'
+import type * as axiosTypes from 'axios'
 import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { RequestHook } from '@/utils/api/RequestHook'
+import { isAxiosError } from '@/utils/api/axiosShapes'
 import { joinUrl } from '@/utils/api/joinUrl'
 import { noStatus } from './NetResponse'
 import type { NetResponse } from './NetResponse'
@@ -30,16 +31,51 @@ function encode(this: { method?: string }, data: unknown): unknown {
   return typeof data === 'object' ? JSON.stringify(data) : data
 }
 
+type AxiosModule = typeof axiosTypes
+
+let axiosModule: Promise<AxiosModule> | undefined
+
+// axios is fetched apart from the start-up code: the start-up creates the clients, but nothing is
+// sent before the first screen.
+function loadAxios(): Promise<AxiosModule> {
+  // A failed fetch is tried again by the next request.
+  axiosModule ??= import('axios').catch((error: unknown) => {
+    axiosModule = undefined
+    throw error
+  })
+  return axiosModule
+}
+
 /**
  * One axios client bound to a base URL, with the app's time-outs, redirect limit, accepted statuses,
  * answer decoding and an ordered list of hooks; failures become responses instead of errors.
  */
 export class HttpClient {
-  readonly axios: AxiosInstance
+  private instance: Promise<AxiosInstance> | undefined
   private readonly hooks: RequestHook[] = []
 
-  constructor(readonly options: HttpClientOptions) {
-    this.axios = axios.create({
+  constructor(readonly options: HttpClientOptions) {}
+
+  /** Starts fetching the HTTP code without sending anything. */
+  static preload(): void {
+    void loadAxios()
+  }
+
+  /** The axios client, created on first use. */
+  axios(): Promise<AxiosInstance> {
+    this.instance ??= loadAxios().then(
+      (module) => this._create(module),
+      (error: unknown) => {
+        this.instance = undefined
+        throw error
+      },
+    )
+    return this.instance
+  }
+
+  private _create({ default: axios, AxiosError }: AxiosModule): AxiosInstance {
+    const { options } = this
+    const instance = axios.create({
       timeout: requestTimeoutMs,
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status <= 299,
@@ -69,11 +105,11 @@ export class HttpClient {
         },
       ],
     })
-    this.axios.interceptors.request.use((request) => {
+    instance.interceptors.request.use((request) => {
       for (const hook of this.hooks) hook.onRequest(request)
       return request
     })
-    this.axios.interceptors.response.use(
+    instance.interceptors.response.use(
       (response) => {
         for (const hook of this.hooks) hook.onResponse(response)
         return response
@@ -83,6 +119,7 @@ export class HttpClient {
         return Promise.reject(failure instanceof Error ? failure : new Error(String(failure)))
       },
     )
+    return instance
   }
 
   /** Appends a hook; hooks run in the order added. */
@@ -99,7 +136,8 @@ export class HttpClient {
   async send(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>): Promise<NetResponse> {
     const url = joinUrl(this.options.baseUrl, path)
     try {
-      const response: AxiosResponse<unknown> = await this.axios.request({
+      const axios = await this.axios()
+      const response: AxiosResponse<unknown> = await axios.request({
         method,
         url,
         // An empty map is a request without data.
@@ -108,7 +146,7 @@ export class HttpClient {
       })
       return { statusCode: response.status, data: response.data, request: { path, url, method } }
     } catch (failure) {
-      const status = failure instanceof AxiosError ? failure.response?.status : undefined
+      const status = isAxiosError(failure) ? failure.response?.status : undefined
       return { statusCode: status ?? noStatus, data: null, request: { path } }
     }
   }

@@ -92,7 +92,7 @@ describe('NetManager.post against the emulator', () => {
   })
 
   it('turns a time-out into status 456', async () => {
-    const { axios } = NetManager.getInstance().client
+    const axios = await NetManager.getInstance().client.axios()
     axios.defaults.timeout = 300
     try {
       await emulator.inject(`/pemrik${reportPath}`, { kind: 'delay', ms: 2000 })

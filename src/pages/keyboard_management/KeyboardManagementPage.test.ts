@@ -41,6 +41,8 @@ async function storeDefaults(names: string[]): Promise<void> {
 async function opened() {
   const controller = controllers.put(new KeyboardManagementController(() => {}))
   const { navigator, wrapper } = mountNavigator()
+  // The screen's module loads on the first opening; loaded once, an opening takes a few ticks.
+  await import('./KeyboardManagementPage.vue')
   void openKeyboardManagementPage(FromType.mine)
   await flushPromises()
   return { controller, navigator, wrapper }

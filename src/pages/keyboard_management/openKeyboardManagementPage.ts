@@ -1,8 +1,10 @@
 import { RouterUtils } from '@/platform/router'
 import type { FromType } from './FromType'
-import KeyboardManagementPage from './KeyboardManagementPage.vue'
+
+// The screen and its drag library load on the first opening, not with the first screen.
+const page = () => import('./KeyboardManagementPage.vue').then((module) => module.default)
 
 /** Pushes the line-up management screen; it reloads the line-up as it is built. Settles when it closes. */
-export function openKeyboardManagementPage(fromType: FromType): Promise<unknown> {
-  return RouterUtils.toPage(KeyboardManagementPage, { fromType })
+export async function openKeyboardManagementPage(fromType: FromType): Promise<unknown> {
+  return RouterUtils.toPage(await page(), { fromType })
 }

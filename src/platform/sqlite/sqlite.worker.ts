@@ -32,7 +32,8 @@ async function poolExists(): Promise<boolean> {
 async function loadEngine(): Promise<Engine> {
   const sqlite3 = await wasm
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory })
+    // Two files: the database and its rollback journal (temporary files live in memory in this build).
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 2 })
     return { sqlite3, openFile: (path) => new pool.OpfsSAHPoolDb(path) }
   } catch (error) {
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)

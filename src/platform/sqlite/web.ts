@@ -5,13 +5,37 @@ import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProto
 type Op = WorkerRequest['op']
 type RequestOf<K extends Op> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>
 
+/** A worker the page's head started early, and why it failed to start if it did. */
+interface StartedWorker {
+  worker: Worker
+  error: string | null
+}
+
+// The built page starts the worker from its head (see the build's early-worker plugin); elsewhere it starts here.
+function takeWorker(): StartedWorker {
+  const scope = globalThis as { __sorvaneSqliteWorker?: StartedWorker }
+  const started = scope.__sorvaneSqliteWorker
+  delete scope.__sorvaneSqliteWorker
+  return (
+    started ?? {
+      worker: new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+      error: null,
+    }
+  )
+}
+
 /** The page's end of the database worker: one request, one answer, matched by id. */
 class WorkerClient {
-  private readonly worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' })
+  private readonly worker: Worker
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>()
   private nextId = 1
+  // Once the worker has failed, every request fails at once instead of waiting forever.
+  private failure: Error | null = null
 
   constructor() {
+    const started = takeWorker()
+    this.worker = started.worker
+    if (started.error !== null) this.failure = new Error(`SQLite worker failed: ${started.error}`)
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data
       const waiting = this.pending.get(answer.id)
@@ -22,12 +46,14 @@ class WorkerClient {
     }
     this.worker.onerror = (event) => {
       const error = new Error(`SQLite worker failed: ${event.message}`)
+      this.failure = error
       for (const waiting of this.pending.values()) waiting.reject(error)
       this.pending.clear()
     }
   }
 
   call<K extends Op>(request: RequestOf<K>): Promise<WorkerResults[K]> {
+    if (this.failure) return Promise.reject(this.failure)
     const id = this.nextId++
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject })

@@ -103,7 +103,7 @@ describe('ApiLogInterceptor on the service client', () => {
   it('writes the failure group of a time-out without an answer group', async () => {
     const client = new HttpClient({ baseUrl: emulator.serviceBaseUrl, decodeJson: true })
     client.addHook(new ApiLogInterceptor())
-    client.axios.defaults.timeout = 200
+    ;(await client.axios()).defaults.timeout = 200
     await emulator.inject(`/pemrik${reportPath}`, { kind: 'delay', ms: 1000 })
     await client.send('POST', reportPath, { a: 1 })
     const all = logged()

@@ -1,6 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { Log } from '@/utils/Log'
+import { isAxiosError, isAxiosHeaders } from './axiosShapes'
 import { maskData, maskText, maskUrl } from './mask'
 import type { RequestHook } from './RequestHook'
 import { textForm } from './textForm'
@@ -22,7 +22,7 @@ function lines(text: string): string[] {
 }
 
 function headerEntries(headers: unknown): [string, unknown][] {
-  if (headers instanceof AxiosHeaders) return Object.entries(headers.toJSON())
+  if (isAxiosHeaders(headers)) return Object.entries(headers.toJSON())
   if (typeof headers === 'object' && headers !== null) return Object.entries(headers)
   return []
 }
@@ -38,7 +38,7 @@ function lowerCamel(name: string): string {
 
 function failureText(failure: unknown): string {
   if (!(failure instanceof Error)) return String(failure)
-  const kind = failure instanceof AxiosError ? (failure.code ?? 'ERR_UNKNOWN') : failure.name
+  const kind = isAxiosError(failure) ? (failure.code ?? 'ERR_UNKNOWN') : failure.name
   const parts = [`${kind}: ${failure.message}`]
   if (failure.cause !== undefined) parts.push(`Caused by: ${String(failure.cause)}`)
   if (failure.stack) parts.push(failure.stack)
@@ -100,11 +100,11 @@ export class ApiLogInterceptor implements RequestHook {
   onError(failure: unknown): void {
     if (!this.printError) return
     const type = failureTypeName(failure)
-    const config = failure instanceof AxiosError ? failure.config : undefined
+    const config = isAxiosError(failure) ? failure.config : undefined
     Log.d(tag, 'onError', `<<<<<<<<< ${type} start. <<<<<<<<<`)
     Log.d(tag, 'onError uri ', maskUrl(config?.url ?? ''))
     for (const line of lines(maskUrl(failureText(failure)))) Log.d(tag, `onError ${lowerCamel(type)} `, line)
-    if (failure instanceof AxiosError && failure.response) this._printResponse(failure.response)
+    if (isAxiosError(failure) && failure.response) this._printResponse(failure.response)
     Log.d(tag, 'onError', `<<<<<<<<< ${type} end. <<<<<<<<<`)
   }
 
