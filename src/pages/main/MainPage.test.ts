@@ -56,14 +56,17 @@ describe('MainPage', () => {
     ])
   })
 
-  it('switches tabs and keeps both screens mounted', async () => {
+  it('builds the persona screen when its tab is first shown and keeps both screens from then on', async () => {
     const { wrapper } = mountFrame()
-    expect([visible(wrapper, 'home-page'), visible(wrapper, 'character-page')]).toEqual([true, false])
+    expect(visible(wrapper, 'home-page')).toBe(true)
+    expect(wrapper.find('[data-testid=character-page]').exists()).toBe(false)
     await wrapper.get('[data-testid=main-tab-1]').trigger('click')
     expect([visible(wrapper, 'home-page'), visible(wrapper, 'character-page')]).toEqual([false, true])
     expect(wrapper.get('[data-testid=main-tab-1]').attributes('aria-selected')).toBe('true')
+    const personaScreen = wrapper.get('[data-testid=character-page]').element
     await wrapper.get('[data-testid=main-tab-0]').trigger('click')
-    expect(visible(wrapper, 'home-page')).toBe(true)
+    expect([visible(wrapper, 'home-page'), visible(wrapper, 'character-page')]).toEqual([true, false])
+    expect(wrapper.get('[data-testid=character-page]').element).toBe(personaScreen)
   })
 
   it.each([

@@ -1,18 +1,21 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { WasmConnection } from './WasmConnection'
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 interface Engine {
   sqlite3: Sqlite3Static
-  /** Opens a persistent database, or null when OPFS is unavailable. */
-  openFile: ((path: string) => Database) | null
+  /** The persistent file pool, or null when OPFS is unavailable. */
+  pool: SAHPoolUtil | null
   fallbackReason?: string
 }
 
 let engine: Promise<Engine> | undefined
 const connections = new Map<number, WasmConnection>()
 let nextDb = 1
+// A database without a file is built in memory and stored whole at its first commit: built in its
+// file, every page and every step of its journal would cost the pool a write. By id: where it goes.
+const unstored = new Map<number, { path: string; pool: SAHPoolUtil; sqlite3: Sqlite3Static }>()
 
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
 const wasm = sqlite3InitModule()
@@ -34,10 +37,10 @@ async function loadEngine(): Promise<Engine> {
   try {
     // Two files: the database and its rollback journal (temporary files live in memory in this build).
     const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 2 })
-    return { sqlite3, openFile: (path) => new pool.OpfsSAHPoolDb(path) }
+    return { sqlite3, pool }
   } catch (error) {
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-    return { sqlite3, openFile: null, fallbackReason: reason }
+    return { sqlite3, pool: null, fallbackReason: reason }
   }
 }
 
@@ -51,33 +54,60 @@ function connection(db: number): WasmConnection {
   return found
 }
 
+// After a write: once a database still in memory has committed something, it goes to its file in
+// one piece and the connection moves there.
+function storeIfCommitted(db: number): void {
+  const target = unstored.get(db)
+  if (!target) return
+  const memory = connection(db)
+  if (memory.inTransaction() || memory.isBlank()) return
+  target.pool.importDb(target.path, memory.exportBytes())
+  memory.close()
+  unstored.delete(db)
+  connections.set(db, new WasmConnection(target.sqlite3, new target.pool.OpfsSAHPoolDb(target.path)))
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResults[keyof WorkerResults]> {
   switch (request.op) {
     case 'open': {
       engine ??= loadEngine()
-      const { sqlite3, openFile, fallbackReason } = await engine
-      const db = openFile ? openFile(request.path) : new sqlite3.oo1.DB(':memory:', 'c')
+      const { sqlite3, pool, fallbackReason } = await engine
       const id = nextDb++
+      let db
+      if (pool?.getFileNames().includes(request.path)) db = new pool.OpfsSAHPoolDb(request.path)
+      else {
+        db = new sqlite3.oo1.DB(':memory:', 'c')
+        if (pool) unstored.set(id, { path: request.path, pool, sqlite3 })
+      }
       connections.set(id, new WasmConnection(sqlite3, db))
-      return { db: id, persistent: openFile !== null, ...(fallbackReason ? { fallbackReason } : {}) }
+      return { db: id, persistent: pool !== null, ...(fallbackReason ? { fallbackReason } : {}) }
     }
     case 'execute':
       connection(request.db).execute(request.sql)
+      storeIfCommitted(request.db)
       return null
     case 'select':
       return connection(request.db).select(request.sql, request.params)
-    case 'run':
-      return connection(request.db).run(request.sql, request.params)
-    case 'batch':
-      return connection(request.db).batch(request.statements)
+    case 'run': {
+      const result = connection(request.db).run(request.sql, request.params)
+      storeIfCommitted(request.db)
+      return result
+    }
+    case 'batch': {
+      const results = connection(request.db).batch(request.statements)
+      storeIfCommitted(request.db)
+      return results
+    }
     case 'getUserVersion':
       return connection(request.db).getUserVersion()
     case 'setUserVersion':
       connection(request.db).setUserVersion(request.version)
+      storeIfCommitted(request.db)
       return null
     case 'close':
       connection(request.db).close()
       connections.delete(request.db)
+      unstored.delete(request.db)
       return null
   }
 }
