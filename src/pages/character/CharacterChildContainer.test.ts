@@ -35,7 +35,8 @@ const names = (view: ReturnType<typeof mountGrid>['view']) =>
 describe('CharacterChildContainer', () => {
   it('puts only the rows in view of a long category in the document, the others as space', () => {
     const { view } = mountGrid()
-    expect(names(view)).toHaveLength(16)
+    // An 844-high view: 5 whole rows, 2 cut ones, 2 beyond each edge and a step of 4.
+    expect(names(view)).toHaveLength(30)
     expect(names(view)[0]).toBe('人设1号')
     const space = view.get('.character-grid-space').element as HTMLElement
     expect(parseFloat(space.style.height)).toBeGreaterThan(500 * 144)
@@ -47,8 +48,9 @@ describe('CharacterChildContainer', () => {
     const scroller = view.get('.character-grid-scroller')
     ;(scroller.element as HTMLElement).scrollTop = 156.4 * 100
     await scroller.trigger('scroll')
-    expect(names(view)).toContain('人设195号')
-    expect(names(view)).not.toContain('人设194号')
+    // Row 99 is in view: the step from row 96, and two rows above it.
+    expect(names(view)).toContain('人设189号')
+    expect(names(view)).not.toContain('人设188号')
     expect(names(view)).not.toContain('人设1号')
     expect(view.get('[data-testid=character-card-p210] .character-avatar').find('img').exists()).toBe(false)
     vi.advanceTimersByTime(200)
@@ -56,19 +58,25 @@ describe('CharacterChildContainer', () => {
     expect(view.get('[data-testid=character-card-p210] img').attributes('src')).toBe('/a/210.svg')
   })
 
-  it('refills the two cells that leave the view when it scrolls by one row, keeping the others', async () => {
+  it('keeps every cell while the view moves within a step and refills a step of cells in place at the next', async () => {
     const { view } = mountGrid()
     const scroller = view.get('.character-grid-scroller')
-    ;(scroller.element as HTMLElement).scrollTop = 156.4 * 4
-    await scroller.trigger('scroll')
-    const before = view.findAll('.character-grid-cell').map((cell) => cell.element)
-    ;(scroller.element as HTMLElement).scrollTop = 156.4 * 5
-    await scroller.trigger('scroll')
-    const after = view.findAll('.character-grid-cell').map((cell) => cell.element)
-    expect(after).toHaveLength(before.length)
-    expect(after.filter((cell) => before.includes(cell))).toHaveLength(before.length)
-    expect(names(view)).not.toContain('人设4号')
-    expect(names(view)).toContain(`人设${before.length + 4}号`)
+    const scrollToRow = async (row: number) => {
+      ;(scroller.element as HTMLElement).scrollTop = 4 + row * 156.41 + 1
+      await scroller.trigger('scroll')
+    }
+    const cells = () => view.findAll('.character-grid-cell').map((cell) => cell.element)
+    await scrollToRow(4)
+    const before = cells()
+    const drawn = names(view)
+    await scrollToRow(7)
+    expect(names(view)).toEqual(drawn)
+    await scrollToRow(8)
+    expect(cells().every((cell) => before.includes(cell))).toBe(true)
+    // Rows 2 to 5 left (personas 5 to 12) and the rows below came in.
+    expect(names(view)).not.toContain('人设12号')
+    expect(names(view)).toContain('人设13号')
+    expect(names(view)).toContain(`人设${drawn.length + 12}号`)
   })
 
   it('calls its action with the persona and the mark it was built with', async () => {

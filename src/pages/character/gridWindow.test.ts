@@ -17,11 +17,27 @@ describe('gridWindow', () => {
   })
 
   it.each([
-    ['at the top', 0, 0, 7],
-    ['a little down', stride * 10 + 5, 8, 17],
-    ['at the bottom', window.contentHeight - 660, 493, 500],
-  ])('draws the rows in view and two beyond each edge %s', (_, scrollTop, start, end) => {
-    expect([window.startRow(scrollTop), window.endRow(scrollTop, 660)]).toEqual([start, end])
+    ['at the top', 0, 0, 14],
+    ['a little down', stride * 10 + 5, 6, 20],
+    ['at the bottom', window.contentHeight - 660, 490, 500],
+  ])(
+    'draws two rows above the step in view and two beyond a step further down, %s',
+    (_, scrollTop, start, end) => {
+      expect([window.startRow(scrollTop), window.endRow(scrollTop, 660)]).toEqual([start, end])
+    },
+  )
+
+  it('keeps the drawn rows while the view moves within a step, and keeps the view covered', () => {
+    const drawn = (scrollTop: number) => [window.startRow(scrollTop), window.endRow(scrollTop, 660)]
+    const top = (row: number) => gridGeometry.topPadding + row * stride
+    expect(drawn(top(8))).toEqual(drawn(top(12) - 1))
+    expect(drawn(top(12))).not.toEqual(drawn(top(12) - 1))
+    for (let y = 0; y < top(40); y += 7) {
+      const [start, end] = drawn(y)
+      expect(start === 0 || top(start!) <= y).toBe(true)
+      expect(top(end!)).toBeGreaterThanOrEqual(y + 660)
+      expect(end! - start!).toBeLessThanOrEqual(window.maxRows(660))
+    }
   })
 
   it.each([
