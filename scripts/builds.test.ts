@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { build } from 'vite'
+
+const out = mkdtempSync(join(tmpdir(), 'sorvane-builds-'))
+afterAll(() => rmSync(out, { recursive: true, force: true }))
+
+async function built(mode: string): Promise<string> {
+  const dir = join(out, mode)
+  await build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir: dir } })
+  return dir
+}
+
+describe('the builds', () => {
+  it('the Android build leaves out the simulated phone and the browser SQLite engine', async () => {
+    const dir = await built('native')
+    const files = readdirSync(join(dir, 'assets'))
+    expect(files.filter((f) => /sqlite|\.wasm$/.test(f))).toEqual([])
+    const code = files
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
+    expect(code.some((text) => text.includes('__simulatedPhone') || text.includes('模拟手机'))).toBe(false)
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('new Worker')
+  }, 120_000)
+
+  it('the browser build starts the SQLite worker from the page head, at a file it emitted', async () => {
+    const dir = await built('development')
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    const head = html.slice(0, html.indexOf('</head>'))
+    const started = /new Worker\("\/(assets\/sqlite\.worker-[\w-]+\.js)",\{type:"module"\}\)/.exec(head)
+    expect(started).not.toBeNull()
+    expect(existsSync(join(dir, started![1]!))).toBe(true)
+  }, 120_000)
+})
