@@ -1,6 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { WasmConnection } from './WasmConnection'
+import { warmUpEngine } from './warmUpEngine'
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 interface Engine {
@@ -18,7 +19,14 @@ let nextDb = 1
 const unstored = new Map<number, { path: string; pool: SAHPoolUtil; sqlite3: Sqlite3Static }>()
 
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
-const wasm = sqlite3InitModule()
+const wasm = sqlite3InitModule().then((sqlite3) => {
+  try {
+    warmUpEngine(sqlite3)
+  } catch {
+    // Only a head start: a real problem with the engine shows in the first real request.
+  }
+  return sqlite3
+})
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
