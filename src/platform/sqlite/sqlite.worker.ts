@@ -17,6 +17,8 @@ let nextDb = 1
 // A database without a file is built in memory and stored whole at its first commit: built in its
 // file, every page and every step of its journal would cost the pool a write. By id: where it goes.
 const unstored = new Map<number, { path: string; pool: SAHPoolUtil; sqlite3: Sqlite3Static }>()
+// The pool of each database that lives in a file.
+const filePools = new Map<number, SAHPoolUtil>()
 
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
 const wasm = sqlite3InitModule().then((sqlite3) => {
@@ -43,8 +45,9 @@ async function poolExists(): Promise<boolean> {
 async function loadEngine(): Promise<Engine> {
   const sqlite3 = await wasm
   try {
-    // Two files: the database and its rollback journal (temporary files live in memory in this build).
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 2 })
+    // One file, for the database; its journal's is added by the first write that needs it
+    // (temporary files live in memory in this build).
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 1 })
     return { sqlite3, pool }
   } catch (error) {
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
@@ -73,6 +76,13 @@ function storeIfCommitted(db: number): void {
   memory.close()
   unstored.delete(db)
   connections.set(db, new WasmConnection(target.sqlite3, new target.pool.OpfsSAHPoolDb(target.path)))
+  filePools.set(db, target.pool)
+}
+
+// Before a write to a file: its rollback journal needs a free file of the pool.
+async function makeRoomForJournal(db: number): Promise<void> {
+  const pool = filePools.get(db)
+  if (pool && pool.getFileCount() >= pool.getCapacity()) await pool.addCapacity(1)
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResults[keyof WorkerResults]> {
@@ -82,8 +92,10 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[keyof Worke
       const { sqlite3, pool, fallbackReason } = await engine
       const id = nextDb++
       let db
-      if (pool?.getFileNames().includes(request.path)) db = new pool.OpfsSAHPoolDb(request.path)
-      else {
+      if (pool?.getFileNames().includes(request.path)) {
+        db = new pool.OpfsSAHPoolDb(request.path)
+        filePools.set(id, pool)
+      } else {
         db = new sqlite3.oo1.DB(':memory:', 'c')
         if (pool) unstored.set(id, { path: request.path, pool, sqlite3 })
       }
@@ -91,17 +103,20 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[keyof Worke
       return { db: id, persistent: pool !== null, ...(fallbackReason ? { fallbackReason } : {}) }
     }
     case 'execute':
+      await makeRoomForJournal(request.db)
       connection(request.db).execute(request.sql)
       storeIfCommitted(request.db)
       return null
     case 'select':
       return connection(request.db).select(request.sql, request.params)
     case 'run': {
+      await makeRoomForJournal(request.db)
       const result = connection(request.db).run(request.sql, request.params)
       storeIfCommitted(request.db)
       return result
     }
     case 'batch': {
+      await makeRoomForJournal(request.db)
       const results = connection(request.db).batch(request.statements)
       storeIfCommitted(request.db)
       return results
@@ -109,6 +124,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[keyof Worke
     case 'getUserVersion':
       return connection(request.db).getUserVersion()
     case 'setUserVersion':
+      await makeRoomForJournal(request.db)
       connection(request.db).setUserVersion(request.version)
       storeIfCommitted(request.db)
       return null
@@ -116,6 +132,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[keyof Worke
       connection(request.db).close()
       connections.delete(request.db)
       unstored.delete(request.db)
+      filePools.delete(request.db)
       return null
   }
 }
