@@ -37,6 +37,14 @@ test.describe('app frame', () => {
     await page.screenshot({ path: testInfo.outputPath('frame-dark.png') })
     await expect(page.getByTestId('main-page')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
     await expect(page.getByTestId('main-tab-0')).toHaveCSS('color', 'rgb(248, 248, 248)')
+    // The tab icons take the tab's colour; the selected home icon's smile takes the bar's.
+    const homeIcon = page.getByTestId('main-tab-0').locator('svg path')
+    await expect(homeIcon.first()).toHaveCSS('fill', 'rgb(248, 248, 248)')
+    await expect(homeIcon.nth(1)).toHaveCSS('stroke', 'rgb(0, 0, 0)')
+    await expect(page.getByTestId('main-tab-1').locator('svg circle')).toHaveCSS(
+      'stroke',
+      'rgb(151, 151, 151)',
+    )
 
     await page.getByTestId('home-profile').click()
     const back = page.getByTestId('top-bar-back')
