@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 
 /** The global where the page leaves the database worker it started from the document's head. */
-export const earlyWorkerGlobal = '__sorvaneSqliteWorker'
+const earlyWorkerGlobal = '__sorvaneSqliteWorker'
 
 const workerFile = /(^|\/)sqlite\.worker-[\w-]+\.js$/
 

@@ -65,13 +65,19 @@ function connection(db: number): WasmConnection {
   return found
 }
 
+// A file needs a free file of the pool.
+async function makeRoom(pool: SAHPoolUtil): Promise<void> {
+  if (pool.getFileCount() >= pool.getCapacity()) await pool.addCapacity(1)
+}
+
 // After a write: once a database still in memory has committed something, it goes to its file in
 // one piece and the connection moves there.
-function storeIfCommitted(db: number): void {
+async function storeIfCommitted(db: number): Promise<void> {
   const target = unstored.get(db)
   if (!target) return
   const memory = connection(db)
   if (memory.inTransaction() || memory.isBlank()) return
+  await makeRoom(target.pool)
   target.pool.importDb(target.path, memory.exportBytes())
   memory.close()
   unstored.delete(db)
@@ -82,7 +88,7 @@ function storeIfCommitted(db: number): void {
 // Before a write to a file: its rollback journal needs a free file of the pool.
 async function makeRoomForJournal(db: number): Promise<void> {
   const pool = filePools.get(db)
-  if (pool && pool.getFileCount() >= pool.getCapacity()) await pool.addCapacity(1)
+  if (pool) await makeRoom(pool)
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResults[keyof WorkerResults]> {
@@ -105,20 +111,20 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[keyof Worke
     case 'execute':
       await makeRoomForJournal(request.db)
       connection(request.db).execute(request.sql)
-      storeIfCommitted(request.db)
+      await storeIfCommitted(request.db)
       return null
     case 'select':
       return connection(request.db).select(request.sql, request.params)
     case 'run': {
       await makeRoomForJournal(request.db)
       const result = connection(request.db).run(request.sql, request.params)
-      storeIfCommitted(request.db)
+      await storeIfCommitted(request.db)
       return result
     }
     case 'batch': {
       await makeRoomForJournal(request.db)
       const results = connection(request.db).batch(request.statements)
-      storeIfCommitted(request.db)
+      await storeIfCommitted(request.db)
       return results
     }
     case 'getUserVersion':
@@ -126,7 +132,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[keyof Worke
     case 'setUserVersion':
       await makeRoomForJournal(request.db)
       connection(request.db).setUserVersion(request.version)
-      storeIfCommitted(request.db)
+      await storeIfCommitted(request.db)
       return null
     case 'close':
       connection(request.db).close()
