@@ -63,29 +63,15 @@ export class Navigator {
    */
   toNamed(name: string): Promise<unknown> {
     if (name === this.currentRoute) return Promise.resolve(undefined)
-    const resolved = this.resolve(name)
-    if (!resolved) throw new RouteNotFoundError(`No route for "${name}"`)
-    return this._add({
-      kind: 'route',
-      component: resolved.route.component,
-      name,
-      params: resolved.params,
-      animation: 'slide',
-    })
+    return this._add(this._routeEntry(name))
   }
 
   /** Closes the top entry and opens `name` in one step. */
   offAndToNamed(name: string): Promise<unknown> {
-    const resolved = this.resolve(name)
-    if (!resolved) throw new RouteNotFoundError(`No route for "${name}"`)
+    // Resolved before the pop, so an unknown name closes nothing.
+    const entry = this._routeEntry(name)
     this.pop()
-    return this._add({
-      kind: 'route',
-      component: resolved.route.component,
-      name,
-      params: resolved.params,
-      animation: 'slide',
-    })
+    return this._add(entry)
   }
 
   /** Pushes a page without a route name. */
@@ -161,6 +147,19 @@ export class Navigator {
   listen(listener: NavigatorListener): () => void {
     this._listeners.add(listener)
     return () => this._listeners.delete(listener)
+  }
+
+  // The entry of the named route `name`; throws for a name no route has.
+  private _routeEntry(name: string): NewEntry {
+    const resolved = this.resolve(name)
+    if (!resolved) throw new RouteNotFoundError(`No route for "${name}"`)
+    return {
+      kind: 'route',
+      component: resolved.route.component,
+      name,
+      params: resolved.params,
+      animation: 'slide',
+    }
   }
 
   private _add(spec: NewEntry): Promise<unknown> {

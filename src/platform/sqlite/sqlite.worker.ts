@@ -70,8 +70,8 @@ async function makeRoom(pool: SAHPoolUtil): Promise<void> {
   if (pool.getFileCount() >= pool.getCapacity()) await pool.addCapacity(1)
 }
 
-// After a write: once a database still in memory has committed something, it goes to its file in
-// one piece and the connection moves there.
+// Once a database still in memory has committed something, it goes to its file in one piece and
+// the connection moves there.
 async function storeIfCommitted(db: number): Promise<void> {
   const target = unstored.get(db)
   if (!target) return
@@ -85,10 +85,14 @@ async function storeIfCommitted(db: number): Promise<void> {
   filePools.set(db, target.pool)
 }
 
-// Before a write to a file: its rollback journal needs a free file of the pool.
-async function makeRoomForJournal(db: number): Promise<void> {
+// A write: a file first gets room for its rollback journal in the pool; a database still in
+// memory goes to its file once the write leaves something committed.
+async function write<T>(db: number, work: (connection: WasmConnection) => T): Promise<T> {
   const pool = filePools.get(db)
   if (pool) await makeRoom(pool)
+  const result = work(connection(db))
+  await storeIfCommitted(db)
+  return result
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResults[keyof WorkerResults]> {
@@ -109,30 +113,18 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[keyof Worke
       return { db: id, persistent: pool !== null, ...(fallbackReason ? { fallbackReason } : {}) }
     }
     case 'execute':
-      await makeRoomForJournal(request.db)
-      connection(request.db).execute(request.sql)
-      await storeIfCommitted(request.db)
+      await write(request.db, (db) => db.execute(request.sql))
       return null
     case 'select':
       return connection(request.db).select(request.sql, request.params)
-    case 'run': {
-      await makeRoomForJournal(request.db)
-      const result = connection(request.db).run(request.sql, request.params)
-      await storeIfCommitted(request.db)
-      return result
-    }
-    case 'batch': {
-      await makeRoomForJournal(request.db)
-      const results = connection(request.db).batch(request.statements)
-      await storeIfCommitted(request.db)
-      return results
-    }
+    case 'run':
+      return write(request.db, (db) => db.run(request.sql, request.params))
+    case 'batch':
+      return write(request.db, (db) => db.batch(request.statements))
     case 'getUserVersion':
       return connection(request.db).getUserVersion()
     case 'setUserVersion':
-      await makeRoomForJournal(request.db)
-      connection(request.db).setUserVersion(request.version)
-      await storeIfCommitted(request.db)
+      await write(request.db, (db) => db.setUserVersion(request.version))
       return null
     case 'close':
       connection(request.db).close()
