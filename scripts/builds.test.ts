@@ -26,12 +26,18 @@ describe('the builds', () => {
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('new Worker')
   }, 120_000)
 
-  it('the browser build starts the SQLite worker from the page head, at a file it emitted', async () => {
+  it('the browser build starts the SQLite worker from the page head, then the app, at files it emitted', async () => {
     const dir = await built('development')
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     const head = html.slice(0, html.indexOf('</head>'))
     const started = /new Worker\("\/(assets\/sqlite\.worker-[\w-]+\.js)",\{type:"module"\}\)/.exec(head)
     expect(started).not.toBeNull()
     expect(existsSync(join(dir, started![1]!))).toBe(true)
+    // The app's code is preloaded, and runs from a timer set after the worker was started.
+    expect(html).not.toContain('<script type="module"')
+    const entry = /setTimeout\(function\(\)\{import\("\/(assets\/index-[\w-]+\.js)"\)\}\)/.exec(head)
+    expect(entry?.index).toBeGreaterThan(started!.index)
+    expect(head).toContain(`<link rel="modulepreload" crossorigin href="/${entry![1]}">`)
+    expect(existsSync(join(dir, entry![1]!))).toBe(true)
   }, 120_000)
 })
