@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
 import { earlyWorkerPlugin } from './scripts/earlyWorkerPlugin.ts'
+import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -17,6 +18,12 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
     earlyWorkerPlugin(),
+    // What the first screen waits for: the root screen, the platform's browser sides, the HTTP client.
+    compileHintsPlugin([
+      /\/src\/rootApp\.ts$/,
+      /\/src\/platform\/[^/]+\/web\.ts$/,
+      /\/node_modules\/axios\//,
+    ]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -3,15 +3,25 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { compileHint } from './compileHintsPlugin'
 import { build } from 'vite'
 
 const out = mkdtempSync(join(tmpdir(), 'sorvane-builds-'))
 afterAll(() => rmSync(out, { recursive: true, force: true }))
 
-async function built(mode: string): Promise<string> {
+const builds = new Map<string, Promise<string>>()
+
+// Each mode is built once for the tests that look at it.
+function built(mode: string): Promise<string> {
   const dir = join(out, mode)
-  await build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir: dir } })
-  return dir
+  if (!builds.has(mode))
+    builds.set(
+      mode,
+      build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir: dir } }).then(
+        () => dir,
+      ),
+    )
+  return builds.get(mode)!
 }
 
 describe('the builds', () => {
@@ -39,5 +49,23 @@ describe('the builds', () => {
     expect(entry?.index).toBeGreaterThan(started!.index)
     expect(head).toContain(`<link rel="modulepreload" crossorigin href="/${entry![1]}">`)
     expect(existsSync(join(dir, entry![1]!))).toBe(true)
+  }, 120_000)
+
+  it('marks the code that runs before the first screen for eager compilation, and only that', async () => {
+    const dir = await built('development')
+    const chunks = readdirSync(join(dir, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => ({
+        name: f.replace(/-[\w-]{8}\.js$/, ''),
+        code: readFileSync(join(dir, 'assets', f), 'utf8'),
+      }))
+    const hinted = chunks.filter((chunk) => chunk.code.startsWith(compileHint))
+    const names = hinted.map((chunk) => chunk.name)
+    // The entry, the Vue runtime, the root screen, the HTTP client and the database's browser side.
+    expect(names).toEqual(expect.arrayContaining(['index', 'base', 'rootApp', 'axios']))
+    expect(hinted.some((chunk) => chunk.code.includes('__sorvaneSqliteWorker'))).toBe(true)
+    // Not a screen opened later, nor the worker, which is built on its own.
+    expect(names).not.toContain('KeyboardManagementPage')
+    expect(names.some((name) => name.startsWith('sqlite.worker'))).toBe(false)
   }, 120_000)
 })
