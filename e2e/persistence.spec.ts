@@ -12,7 +12,8 @@ test.describe('local database', () => {
     page,
   }) => {
     let logLines: string[] = []
-    page.on('console', (message) => logLines.push(message.text()))
+    // The logger echoes the lines of one moment in one console message.
+    page.on('console', (message) => logLines.push(...message.text().split('\n')))
     await page.goto('/')
     await page.waitForFunction(() => window.__sorvaneDev !== undefined)
     await page.evaluate(() => window.__sorvaneDev!.ready())
@@ -41,7 +42,7 @@ test.describe('local database', () => {
 
     const second = await context.newPage()
     const logLines: string[] = []
-    second.on('console', (message) => logLines.push(message.text()))
+    second.on('console', (message) => logLines.push(...message.text().split('\n')))
     await second.goto('/')
     await second.waitForFunction(() => window.__sorvaneDev !== undefined)
     expect(await second.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([])

@@ -99,6 +99,15 @@ export class SqliteManager {
   /** The open database, shared by every table provider; null until the first open completes. */
   static database: SqlDatabase | null = null
 
+  private static _openSent: () => void = () => undefined
+  /**
+   * Settles once the first open has been sent to the engine: the engine works on it apart from the
+   * UI thread, which is then free for other work.
+   */
+  static readonly openSent: Promise<void> = new Promise((resolve) => {
+    SqliteManager._openSent = resolve
+  })
+
   /** The single manager, opening the database on the first call. */
   static getInstance(): Promise<SqliteManager> {
     SqliteManager._instance ??= SqliteManager._initDataBase()
@@ -126,13 +135,15 @@ export class SqliteManager {
     Log.d(tag, '_initDataBase', `dbPath is ${dbPath}`)
     if (!SqliteManager.database) {
       performance.mark('sorvane-db-open-start')
-      SqliteManager.database = await openVersioned(port, dbPath, {
+      const opening = openVersioned(port, dbPath, {
         version: dbVersion,
         onCreate: (database, version) => SqliteManager._onCreate(database, version),
         onUpgrade: (_database, oldVersion, newVersion) => SqliteManager._onUpgrade(oldVersion, newVersion),
         onDowngrade: (_database, oldVersion, newVersion) =>
           SqliteManager._onDowngrade(oldVersion, newVersion),
       })
+      SqliteManager._openSent()
+      SqliteManager.database = await opening
       // The open's cost, from the first call to a ready schema, for the start-up benchmark.
       performance.measure('sorvane-db-open', 'sorvane-db-open-start')
     }
@@ -141,12 +152,17 @@ export class SqliteManager {
 
   private static async _onCreate(database: SqlDatabase, version: number): Promise<void> {
     Log.d(tag, '_onCreate', `version is ${version}`)
-    for (const { table, provider, statements } of schema) {
-      if (await SqliteManager.isTableExit(database, table)) continue
+    // The engine answers requests in the order they were sent, all inside the open transaction: the
+    // four checks go out together, then the batches of the missing tables, in schema order.
+    const exists = await Promise.all(schema.map(({ table }) => SqliteManager.isTableExit(database, table)))
+    const creating: Promise<unknown>[] = []
+    schema.forEach(({ provider, statements }, index) => {
+      if (exists[index]) return
       Log.d(tag, '_onCreate', `${provider} isTableExit is false`)
       // One batch runs the table's statements in order, each after the previous, in one trip to the engine.
-      await database.batch(statements.map((sql) => ({ sql, params: [] })))
-    }
+      creating.push(database.batch(statements.map((sql) => ({ sql, params: [] }))))
+    })
+    await Promise.all(creating)
   }
 
   private static _onUpgrade(oldVersion: number, newVersion: number): Promise<void> {

@@ -2,7 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { WasmConnection } from './WasmConnection'
 import { warmUpEngine } from './warmUpEngine'
-import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
+import type { MemoryOnly, WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 interface Engine {
   sqlite3: Sqlite3Static
@@ -11,12 +11,19 @@ interface Engine {
   fallbackReason?: string
 }
 
+/** A database in memory that goes to a file of the pool once it has committed something. */
+interface Unstored {
+  path: string
+  sqlite3: Sqlite3Static
+  engine: Promise<Engine>
+}
+
 let engine: Promise<Engine> | undefined
 const connections = new Map<number, WasmConnection>()
 let nextDb = 1
 // A database without a file is built in memory and stored whole at its first commit: built in its
 // file, every page and every step of its journal would cost the pool a write. By id: where it goes.
-const unstored = new Map<number, { path: string; pool: SAHPoolUtil; sqlite3: Sqlite3Static }>()
+const unstored = new Map<number, Unstored>()
 // The pool of each database that lives in a file.
 const filePools = new Map<number, SAHPoolUtil>()
 
@@ -55,7 +62,8 @@ async function loadEngine(): Promise<Engine> {
   }
 }
 
-void poolExists().then((exists) => {
+const poolExisted = poolExists()
+void poolExisted.then((exists) => {
   if (exists) engine ??= loadEngine()
 })
 
@@ -71,67 +79,95 @@ async function makeRoom(pool: SAHPoolUtil): Promise<void> {
 }
 
 // Once a database still in memory has committed something, it goes to its file in one piece and
-// the connection moves there.
-async function storeIfCommitted(db: number): Promise<void> {
+// the connection moves there. Without a pool it stays in memory, and the answer says why.
+async function storeIfCommitted(db: number): Promise<MemoryOnly | undefined> {
   const target = unstored.get(db)
-  if (!target) return
+  if (!target) return undefined
   const memory = connection(db)
-  if (memory.inTransaction() || memory.isBlank()) return
-  await makeRoom(target.pool)
-  target.pool.importDb(target.path, memory.exportBytes())
-  memory.close()
+  if (memory.inTransaction() || memory.isBlank()) return undefined
+  const { pool, fallbackReason } = await target.engine
   unstored.delete(db)
-  connections.set(db, new WasmConnection(target.sqlite3, new target.pool.OpfsSAHPoolDb(target.path)))
-  filePools.set(db, target.pool)
+  if (!pool) return { path: target.path, reason: fallbackReason ?? 'unknown reason' }
+  await makeRoom(pool)
+  pool.importDb(target.path, memory.exportBytes())
+  memory.close()
+  connections.set(db, new WasmConnection(target.sqlite3, new pool.OpfsSAHPoolDb(target.path)))
+  filePools.set(db, pool)
+  return undefined
+}
+
+// What a request answers, and whether its database has just turned out to live in memory only.
+interface Handled {
+  result: WorkerResults[keyof WorkerResults]
+  memoryOnly?: MemoryOnly
 }
 
 // A write: a file first gets room for its rollback journal in the pool; a database still in
 // memory goes to its file once the write leaves something committed.
-async function write<T>(db: number, work: (connection: WasmConnection) => T): Promise<T> {
+async function write(db: number, work: (connection: WasmConnection) => Handled['result']): Promise<Handled> {
   const pool = filePools.get(db)
   if (pool) await makeRoom(pool)
   const result = work(connection(db))
-  await storeIfCommitted(db)
-  return result
+  const memoryOnly = await storeIfCommitted(db)
+  return memoryOnly ? { result, memoryOnly } : { result }
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResults[keyof WorkerResults]> {
+// A database that has no file yet is built in memory, for `path`.
+function openInMemory(path: string, sqlite3: Sqlite3Static, pooled: Promise<Engine> | null): number {
+  const id = nextDb++
+  connections.set(id, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
+  if (pooled) unstored.set(id, { path, sqlite3, engine: pooled })
+  return id
+}
+
+async function open(path: string): Promise<Handled> {
+  if (!engine && !(await poolExisted)) {
+    // No pool, so no file yet. Installing the pool writes, so it starts with this first open; the
+    // new database is built in memory meanwhile and waits for the pool at its first commit.
+    engine = loadEngine()
+    return { result: { db: openInMemory(path, await wasm, engine) } }
+  }
+  engine ??= loadEngine()
+  const { sqlite3, pool, fallbackReason } = await engine
+  if (!pool) {
+    const memoryOnly = { path, reason: fallbackReason ?? 'unknown reason' }
+    return { result: { db: openInMemory(path, sqlite3, null) }, memoryOnly }
+  }
+  if (!pool.getFileNames().includes(path)) return { result: { db: openInMemory(path, sqlite3, engine) } }
+  const id = nextDb++
+  connections.set(id, new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(path)))
+  filePools.set(id, pool)
+  return { result: { db: id } }
+}
+
+async function handle(request: WorkerRequest): Promise<Handled> {
   switch (request.op) {
-    case 'open': {
-      engine ??= loadEngine()
-      const { sqlite3, pool, fallbackReason } = await engine
-      const id = nextDb++
-      let db
-      if (pool?.getFileNames().includes(request.path)) {
-        db = new pool.OpfsSAHPoolDb(request.path)
-        filePools.set(id, pool)
-      } else {
-        db = new sqlite3.oo1.DB(':memory:', 'c')
-        if (pool) unstored.set(id, { path: request.path, pool, sqlite3 })
-      }
-      connections.set(id, new WasmConnection(sqlite3, db))
-      return { db: id, persistent: pool !== null, ...(fallbackReason ? { fallbackReason } : {}) }
-    }
+    case 'open':
+      return open(request.path)
     case 'execute':
-      await write(request.db, (db) => db.execute(request.sql))
-      return null
+      return write(request.db, (db) => {
+        db.execute(request.sql)
+        return null
+      })
     case 'select':
-      return connection(request.db).select(request.sql, request.params)
+      return { result: connection(request.db).select(request.sql, request.params) }
     case 'run':
       return write(request.db, (db) => db.run(request.sql, request.params))
     case 'batch':
       return write(request.db, (db) => db.batch(request.statements))
     case 'getUserVersion':
-      return connection(request.db).getUserVersion()
+      return { result: connection(request.db).getUserVersion() }
     case 'setUserVersion':
-      await write(request.db, (db) => db.setUserVersion(request.version))
-      return null
+      return write(request.db, (db) => {
+        db.setUserVersion(request.version)
+        return null
+      })
     case 'close':
       connection(request.db).close()
       connections.delete(request.db)
       unstored.delete(request.db)
       filePools.delete(request.db)
-      return null
+      return { result: null }
   }
 }
 
@@ -143,7 +179,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let response: WorkerResponse
     try {
-      response = { id: request.id, ok: true, result: await handle(request) }
+      response = { id: request.id, ok: true, ...(await handle(request)) }
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error))
       response = { id: request.id, ok: false, error: { name, message } }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { setLogger } from '@/platform/logger'
+import { LoggerMemory } from '@/platform/logger/memory'
 import type { WorkerRequest, WorkerResponse } from './workerProtocol'
 import { SqliteWeb } from './web'
 
@@ -39,12 +41,32 @@ describe('SqliteWeb', () => {
     const opening = new SqliteWeb().open('/databases/sorvane.db')
     expect((globalThis as Scope).__sorvaneSqliteWorker).toBeUndefined()
     expect(worker.sent).toEqual([{ op: 'open', path: '/databases/sorvane.db', id: 1 }])
-    worker.answer({ id: 1, ok: true, result: { db: 7, persistent: true } })
+    worker.answer({ id: 1, ok: true, result: { db: 7 } })
     const database = await opening
     const version = database.getUserVersion()
     worker.answer({ id: 2, ok: false, error: { name: 'SQLite3Error', message: 'disk I/O error' } })
     await expect(version).rejects.toMatchObject({ name: 'SQLite3Error', message: 'disk I/O error' })
     expect(worker.sent[1]).toEqual({ op: 'getUserVersion', db: 7, id: 2 })
+  })
+
+  it('logs why a database is kept in memory, on whichever answer says so', async () => {
+    const log = new LoggerMemory()
+    setLogger(log)
+    const worker = startedEarly()
+    const opening = new SqliteWeb().open('/databases/sorvane.db')
+    worker.answer({ id: 1, ok: true, result: { db: 1 } })
+    const database = await opening
+    const committing = database.execute('COMMIT')
+    const memoryOnly = { path: '/databases/sorvane.db', reason: 'NotFoundError: no pool' }
+    worker.answer({ id: 2, ok: true, result: null, memoryOnly })
+    await committing
+    expect(log.recent().map(({ level, tag, message }) => ({ level, tag, message }))).toEqual([
+      {
+        level: 'WARNING',
+        tag: 'SqliteWeb',
+        message: 'OPFS unavailable, /databases/sorvane.db is kept in memory only: NotFoundError: no pool',
+      },
+    ])
   })
 
   it('fails every request at once when the early worker did not start', async () => {

@@ -38,6 +38,16 @@ class WorkerClient {
     if (started.error !== null) this.failure = new Error(`SQLite worker failed: ${started.error}`)
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data
+      if (answer.ok && answer.memoryOnly) {
+        const { path, reason } = answer.memoryOnly
+        logger().write({
+          level: 'WARNING',
+          tag: 'SqliteWeb',
+          subTag: 'open',
+          message: `OPFS unavailable, ${path} is kept in memory only: ${reason}`,
+          time: Date.now(),
+        })
+      }
       const waiting = this.pending.get(answer.id)
       if (!waiting) return
       this.pending.delete(answer.id)
@@ -116,15 +126,6 @@ export class SqliteWeb implements SqlitePort {
   async open(path: string): Promise<SqlDatabase> {
     this.client ??= new WorkerClient()
     const opened = await this.client.call<'open'>({ op: 'open', path })
-    if (!opened.persistent) {
-      logger().write({
-        level: 'WARNING',
-        tag: 'SqliteWeb',
-        subTag: 'open',
-        message: `OPFS unavailable, ${path} is kept in memory only: ${opened.fallbackReason ?? 'unknown reason'}`,
-        time: Date.now(),
-      })
-    }
     return new SqlDatabaseWeb(this.client, opened.db)
   }
 }

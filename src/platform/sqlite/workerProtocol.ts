@@ -14,7 +14,7 @@ export type WorkerRequest = { id: number } & (
 
 /** What each operation answers. */
 export interface WorkerResults {
-  open: { db: number; persistent: boolean; fallbackReason?: string }
+  open: { db: number }
   execute: null
   select: SqlRow[]
   run: RunResult
@@ -24,7 +24,16 @@ export interface WorkerResults {
   close: null
 }
 
-/** The worker's answer to the request with the same id. */
+/** Why the database at `path` lives in memory only, without a file. */
+export interface MemoryOnly {
+  path: string
+  reason: string
+}
+
+/**
+ * The worker's answer to the request with the same id. `memoryOnly` comes with the answer that
+ * found the database cannot have a file: its open, or for a new database its first commit.
+ */
 export type WorkerResponse =
-  | { id: number; ok: true; result: WorkerResults[keyof WorkerResults] }
+  | { id: number; ok: true; result: WorkerResults[keyof WorkerResults]; memoryOnly?: MemoryOnly }
   | { id: number; ok: false; error: { name: string; message: string } }
