@@ -1,4 +1,4 @@
-import { afterNextPaint, installGlobalErrorTrap } from '@/platform/lifecycle'
+import { installGlobalErrorTrap, whenIdleAfterPaint } from '@/platform/lifecycle'
 import { sqlitePort } from '@/platform/sqlite'
 import { HttpClient } from '@/data/api/HttpClient'
 import { SqliteManager } from '@/data/db/SqliteManager'
@@ -16,20 +16,19 @@ const root = SqliteManager.openSent.then(() => {
   return import('./rootApp')
 })
 
+// The developer's tools, the simulated phone's panel and the journeys' hook, wait for the first
+// screen to be painted.
+function installDeveloperTools(): void {
+  void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) => installPhonePanel())
+  if (import.meta.env.MODE === 'development')
+    void import('./devHook').then(({ installDevHook }) => installDevHook())
+}
+
 function showRoot(): void {
   void root.then(({ mountRoot }) => {
     mountRoot()
-    // The simulated phone's panel is a developer's tool: it waits for the first screen to be painted.
-    if (__WEB_BUILD__)
-      afterNextPaint(
-        () =>
-          void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) =>
-            installPhonePanel(),
-          ),
-      )
+    if (__WEB_BUILD__) whenIdleAfterPaint(installDeveloperTools)
   })
 }
 
-if (__WEB_BUILD__ && import.meta.env.MODE === 'development')
-  void import('./devHook').then(({ installDevHook }) => installDevHook())
 Application.globalInit(showRoot).catch(onZoneError)

@@ -97,6 +97,8 @@ describe('MainPage', () => {
     ['error', showFailToast, '/assets/images/easy_loading_failure.svg'],
   ])('gives the %s toast its own icon', async (_, show, icon) => {
     mountFrame()
+    // The icons are installed after the first paint.
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
     await vi.dynamicImportSettled()
     show('已保存')
     await nextTick()

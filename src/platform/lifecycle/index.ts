@@ -24,7 +24,13 @@ export function installGlobalErrorTrap(onError: (error: unknown) => void): () =>
   }
 }
 
-/** Runs `action` once the next frame has been painted. */
-export function afterNextPaint(action: () => void): void {
-  requestAnimationFrame(() => setTimeout(action, 0))
+/**
+ * Runs `action` once the next frame has been painted and the page has nothing more urgent to do:
+ * for work the screen does not wait for. On a page that stays busy it runs after a second at most.
+ */
+export function whenIdleAfterPaint(action: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => action(), { timeout: 1000 })
+    else setTimeout(action, 0)
+  })
 }
