@@ -27,6 +27,10 @@ const unstored = new Map<number, Unstored>()
 // The pool of each database that lives in a file.
 const filePools = new Map<number, SAHPoolUtil>()
 
+// Only the file pool is used: the engine skips setting up its other browser file systems.
+;(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
+}
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
 const wasm = sqlite3InitModule().then((sqlite3) => {
   try {
