@@ -32,14 +32,7 @@ const filePools = new Map<number, SAHPoolUtil>()
   disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
 }
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
-const wasm = sqlite3InitModule().then((sqlite3) => {
-  try {
-    warmUpEngine(sqlite3)
-  } catch {
-    // Only a head start: a real problem with the engine shows in the first real request.
-  }
-  return sqlite3
-})
+const engineCode = sqlite3InitModule()
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
@@ -54,7 +47,7 @@ async function poolExists(): Promise<boolean> {
 }
 
 async function loadEngine(): Promise<Engine> {
-  const sqlite3 = await wasm
+  const sqlite3 = await engineCode
   try {
     // One file, for the database; its journal's is added by the first write that needs it
     // (temporary files live in memory in this build).
@@ -69,6 +62,18 @@ async function loadEngine(): Promise<Engine> {
 const poolExisted = poolExists()
 void poolExisted.then((exists) => {
   if (exists) engine ??= loadEngine()
+})
+// A first start creates the schema, and the engine is warmed up for it on a throwaway database
+// while the UI thread runs the steps before. A later start only opens its file and reads: the
+// warm-up would stand between the engine and the open.
+const wasm = engineCode.then(async (sqlite3) => {
+  if (await poolExisted) return sqlite3
+  try {
+    warmUpEngine(sqlite3)
+  } catch {
+    // Only a head start: a real problem with the engine shows in the first real request.
+  }
+  return sqlite3
 })
 
 function connection(db: number): WasmConnection {
