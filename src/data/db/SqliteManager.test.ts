@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
 import { countRows, freshDatabase } from '../../../test/helpers/db'
@@ -163,5 +163,32 @@ describe('a failing open', () => {
     const after = await world.port.open('/data/databases/sorvane.db')
     expect(await after.getUserVersion()).toBe(0)
     expect(await SqliteManager.isTableExit(after, 'user_info')).toBe(false)
+  })
+})
+
+describe('the first open', () => {
+  it('is announced as sent before the engine has answered it', async () => {
+    // A fresh module: the announcement settles once per process.
+    vi.resetModules()
+    const { SqliteManager: Manager } = await import('./SqliteManager')
+    const { setSqlitePort } = await import('@/platform/sqlite')
+    const asked: string[] = []
+    setSqlitePort({
+      databasesPath: () => Promise.resolve('/data/databases'),
+      open: (path) => {
+        asked.push(path)
+        return new Promise(() => undefined)
+      },
+      warmUp: () => undefined,
+    })
+    let sent = false
+    void Manager.openSent.then(() => {
+      sent = true
+    })
+    await Promise.resolve()
+    expect(sent).toBe(false)
+    void Manager.getInstance()
+    await vi.waitFor(() => expect(sent).toBe(true))
+    expect(asked).toEqual([dbPath])
   })
 })
