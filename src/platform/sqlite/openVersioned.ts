@@ -21,9 +21,9 @@ export async function openVersioned(
   const database = await port.open(path)
   try {
     if ((await database.getUserVersion()) !== version) {
-      await database.execute('BEGIN EXCLUSIVE')
       try {
-        const stored = await database.getUserVersion()
+        // The engine takes requests in order, so the version read sent with the BEGIN is read inside it.
+        const [, stored] = await Promise.all([database.execute('BEGIN EXCLUSIVE'), database.getUserVersion()])
         if (stored === 0) await onCreate?.(database, version)
         else if (stored < version) await onUpgrade?.(database, stored, version)
         else if (stored > version) await onDowngrade?.(database, stored, version)
