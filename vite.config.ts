@@ -18,7 +18,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
     earlyWorkerPlugin(),
-    // What the first screen waits for: the root screen, the platform's browser sides, the HTTP client.
+    // What start-up runs: the root screen, the platform's browser sides, and the HTTP client that
+    // the first screen's controllers call at once.
     compileHintsPlugin([
       /\/src\/rootApp\.ts$/,
       /\/src\/platform\/[^/]+\/web\.ts$/,

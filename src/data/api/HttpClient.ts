@@ -35,8 +35,8 @@ type AxiosModule = typeof axiosTypes
 
 let axiosModule: Promise<AxiosModule> | undefined
 
-// axios is fetched apart from the start-up code: the start-up creates the clients, but nothing is
-// sent before the first screen.
+// axios is fetched with the first request, apart from the start-up code: the start-up creates the
+// clients, but nothing is sent before the first screen.
 function loadAxios(): Promise<AxiosModule> {
   // A failed fetch is tried again by the next request.
   axiosModule ??= import('axios').catch((error: unknown) => {
@@ -55,11 +55,6 @@ export class HttpClient {
   private readonly hooks: RequestHook[] = []
 
   constructor(readonly options: HttpClientOptions) {}
-
-  /** Starts fetching the HTTP code without sending anything. */
-  static preload(): void {
-    void loadAxios()
-  }
 
   /** The axios client, created on first use. */
   axios(): Promise<AxiosInstance> {
