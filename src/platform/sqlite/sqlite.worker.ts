@@ -63,16 +63,22 @@ const poolExisted = poolExists()
 void poolExisted.then((exists) => {
   if (exists) engine ??= loadEngine()
 })
+// Gives way to the worker's other tasks, such as an arriving request, and resumes right after.
+function giveWay(): Promise<void> {
+  return new Promise((resume) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resume()
+    channel.port2.postMessage(null)
+  })
+}
+
 // A first start creates the schema, and the engine is warmed up for it on a throwaway database
 // while the UI thread runs the steps before. A later start only opens its file and reads: the
 // warm-up would stand between the engine and the open.
 const wasm = engineCode.then(async (sqlite3) => {
   if (await poolExisted) return sqlite3
-  try {
-    warmUpEngine(sqlite3)
-  } catch {
-    // Only a head start: a real problem with the engine shows in the first real request.
-  }
+  // Only a head start: a real problem with the engine shows in the first real request.
+  await warmUpEngine(sqlite3, giveWay).catch(() => undefined)
   return sqlite3
 })
 
@@ -129,13 +135,20 @@ function openInMemory(path: string, sqlite3: Sqlite3Static, pooled: Promise<Engi
   return id
 }
 
+// Without a pool there is no file yet. Installing the pool writes, so it waits for the first open,
+// and starts as soon as that arrives; the new database is then built in memory meanwhile and
+// waits for the pool at its first commit. Settles to that pool's engine, or to null when the
+// pool existed.
+let poolForFirstOpen: Promise<{ engine: Promise<Engine> } | null> | undefined
+function startPoolForFirstOpen(): Promise<{ engine: Promise<Engine> } | null> {
+  poolForFirstOpen ??= poolExisted.then((existed) => (existed ? null : { engine: (engine ??= loadEngine()) }))
+  return poolForFirstOpen
+}
+let opens = 0
+
 async function open(path: string): Promise<Handled> {
-  if (!engine && !(await poolExisted)) {
-    // No pool, so no file yet. Installing the pool writes, so it starts with this first open; the
-    // new database is built in memory meanwhile and waits for the pool at its first commit.
-    engine = loadEngine()
-    return { result: { db: openInMemory(path, await wasm, engine) } }
-  }
+  const fresh = opens++ === 0 ? await startPoolForFirstOpen() : null
+  if (fresh) return { result: { db: openInMemory(path, await wasm, fresh.engine) } }
   engine ??= loadEngine()
   const { sqlite3, pool, fallbackReason } = await engine
   if (!pool) {
@@ -185,6 +198,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope
 let queue: Promise<unknown> = Promise.resolve()
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data
+  if (request.op === 'open') void startPoolForFirstOpen()
   queue = queue.then(async () => {
     let response: WorkerResponse
     try {
