@@ -101,11 +101,15 @@ async function storeIfCommitted(db: number): Promise<MemoryOnly | undefined> {
   const memory = connection(db)
   if (memory.inTransaction() || memory.isBlank()) return undefined
   const { pool, fallbackReason } = await target.engine
-  unstored.delete(db)
-  if (!pool) return { path: target.path, reason: fallbackReason ?? 'unknown reason' }
+  if (!pool) {
+    unstored.delete(db)
+    return { path: target.path, reason: fallbackReason ?? 'unknown reason' }
+  }
+  // A failed store leaves the database in memory, to be stored at its next commit.
   await makeRoom(pool)
   pool.importDb(target.path, memory.exportBytes())
   memory.close()
+  unstored.delete(db)
   connections.set(db, new WasmConnection(target.sqlite3, new pool.OpfsSAHPoolDb(target.path)))
   filePools.set(db, pool)
   return undefined
