@@ -4,17 +4,14 @@ import { WasmConnection } from './WasmConnection'
 import { warmUpEngine } from './warmUpEngine'
 import type { MemoryOnly, WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
-interface Engine {
-  sqlite3: Sqlite3Static
-  /** The persistent file pool, or null when OPFS is unavailable. */
-  pool: SAHPoolUtil | null
-  fallbackReason?: string
-}
+/** The engine with its persistent file pool, or without one and why (OPFS unavailable). */
+type Engine =
+  | { sqlite3: Sqlite3Static; pool: SAHPoolUtil }
+  | { sqlite3: Sqlite3Static; pool: null; fallbackReason: string }
 
 /** A database in memory that goes to a file of the pool once it has committed something. */
 interface Unstored {
   path: string
-  sqlite3: Sqlite3Static
   engine: Promise<Engine>
 }
 
@@ -75,7 +72,7 @@ function giveWay(): Promise<void> {
 // A first start creates the schema, and the engine is warmed up for it on a throwaway database
 // while the UI thread runs the steps before. A later start only opens its file and reads: the
 // warm-up would stand between the engine and the open.
-const wasm = engineCode.then(async (sqlite3) => {
+const warmedEngine = engineCode.then(async (sqlite3) => {
   if (await poolExisted) return sqlite3
   // Only a head start: a real problem with the engine shows in the first real request.
   await warmUpEngine(sqlite3, giveWay).catch(() => undefined)
@@ -100,17 +97,18 @@ async function storeIfCommitted(db: number): Promise<MemoryOnly | undefined> {
   if (!target) return undefined
   const memory = connection(db)
   if (memory.inTransaction() || memory.isBlank()) return undefined
-  const { pool, fallbackReason } = await target.engine
-  if (!pool) {
+  const loaded = await target.engine
+  if (!loaded.pool) {
     unstored.delete(db)
-    return { path: target.path, reason: fallbackReason ?? 'unknown reason' }
+    return { path: target.path, reason: loaded.fallbackReason }
   }
+  const { sqlite3, pool } = loaded
   // A failed store leaves the database in memory, to be stored at its next commit.
   await makeRoom(pool)
   pool.importDb(target.path, memory.exportBytes())
   memory.close()
   unstored.delete(db)
-  connections.set(db, new WasmConnection(target.sqlite3, new pool.OpfsSAHPoolDb(target.path)))
+  connections.set(db, new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(target.path)))
   filePools.set(db, pool)
   return undefined
 }
@@ -135,30 +133,33 @@ async function write(db: number, work: (connection: WasmConnection) => Handled['
 function openInMemory(path: string, sqlite3: Sqlite3Static, pooled: Promise<Engine> | null): number {
   const id = nextDb++
   connections.set(id, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
-  if (pooled) unstored.set(id, { path, sqlite3, engine: pooled })
+  if (pooled) unstored.set(id, { path, engine: pooled })
   return id
 }
 
 // Without a pool there is no file yet. Installing the pool writes, so it waits for the first open,
 // and starts as soon as that arrives; the new database is then built in memory meanwhile and
-// waits for the pool at its first commit. Settles to that pool's engine, or to null when the
-// pool existed.
-let poolForFirstOpen: Promise<{ engine: Promise<Engine> } | null> | undefined
-function startPoolForFirstOpen(): Promise<{ engine: Promise<Engine> } | null> {
-  poolForFirstOpen ??= poolExisted.then((existed) => (existed ? null : { engine: (engine ??= loadEngine()) }))
+// waits for the pool at its first commit. Settles to whether the first open installs the pool.
+let poolForFirstOpen: Promise<boolean> | undefined
+function startPoolForFirstOpen(): Promise<boolean> {
+  poolForFirstOpen ??= poolExisted.then((existed) => {
+    if (!existed) engine ??= loadEngine()
+    return !existed
+  })
   return poolForFirstOpen
 }
 let opens = 0
 
 async function open(path: string): Promise<Handled> {
-  const fresh = opens++ === 0 ? await startPoolForFirstOpen() : null
-  if (fresh) return { result: { db: openInMemory(path, await wasm, fresh.engine) } }
+  const installing = opens++ === 0 && (await startPoolForFirstOpen())
   engine ??= loadEngine()
-  const { sqlite3, pool, fallbackReason } = await engine
-  if (!pool) {
-    const memoryOnly = { path, reason: fallbackReason ?? 'unknown reason' }
-    return { result: { db: openInMemory(path, sqlite3, null) }, memoryOnly }
+  if (installing) return { result: { db: openInMemory(path, await warmedEngine, engine) } }
+  const loaded = await engine
+  if (!loaded.pool) {
+    const memoryOnly = { path, reason: loaded.fallbackReason }
+    return { result: { db: openInMemory(path, loaded.sqlite3, null) }, memoryOnly }
   }
+  const { sqlite3, pool } = loaded
   if (!pool.getFileNames().includes(path)) return { result: { db: openInMemory(path, sqlite3, engine) } }
   const id = nextDb++
   connections.set(id, new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(path)))
