@@ -1,5 +1,6 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import { loadEngine } from './loadEngine'
+import { QuietStores } from './QuietStores'
 import { WasmConnection } from './WasmConnection'
 import { warmUpEngine } from './warmUpEngine'
 import type { MemoryOnly, WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
@@ -29,7 +30,7 @@ const filePools = new Map<number, SAHPoolUtil>()
   disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
 }
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
-const engineCode = sqlite3InitModule()
+const engineCode = loadEngine()
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
@@ -43,7 +44,11 @@ async function poolExists(): Promise<boolean> {
   }
 }
 
-async function loadEngine(): Promise<Engine> {
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}
+
+async function installPool(): Promise<Engine> {
   const sqlite3 = await engineCode
   try {
     // One file, for the database; its journal's is added by the first write that needs it
@@ -51,14 +56,13 @@ async function loadEngine(): Promise<Engine> {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 1 })
     return { sqlite3, pool }
   } catch (error) {
-    const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-    return { sqlite3, pool: null, fallbackReason: reason }
+    return { sqlite3, pool: null, fallbackReason: describe(error) }
   }
 }
 
 const poolExisted = poolExists()
 void poolExisted.then((exists) => {
-  if (exists) engine ??= loadEngine()
+  if (exists) engine ??= installPool()
 })
 // Gives way to the worker's other tasks, such as an arriving request, and resumes right after.
 function giveWay(): Promise<void> {
@@ -90,21 +94,17 @@ async function makeRoom(pool: SAHPoolUtil): Promise<void> {
   if (pool.getFileCount() >= pool.getCapacity()) await pool.addCapacity(1)
 }
 
-// Once a database still in memory has committed something, it goes to its file in one piece and
-// the connection moves there. Without a pool it stays in memory, and the answer says why.
-async function storeIfCommitted(db: number): Promise<MemoryOnly | undefined> {
-  const target = unstored.get(db)
-  if (!target) return undefined
-  const memory = connection(db)
-  if (memory.inTransaction() || memory.isBlank()) return undefined
+// Moves a database still in memory to its file in one piece, the connection with it. Without a
+// pool it stays in memory, and says why.
+async function store(db: number, target: Unstored): Promise<MemoryOnly | undefined> {
   const loaded = await target.engine
   if (!loaded.pool) {
     unstored.delete(db)
     return { path: target.path, reason: loaded.fallbackReason }
   }
   const { sqlite3, pool } = loaded
-  // A failed store leaves the database in memory, to be stored at its next commit.
   await makeRoom(pool)
+  const memory = connection(db)
   pool.importDb(target.path, memory.exportBytes())
   memory.close()
   unstored.delete(db)
@@ -113,20 +113,48 @@ async function storeIfCommitted(db: number): Promise<MemoryOnly | undefined> {
   return undefined
 }
 
+// A new database goes to its file once requests pause: the reads that follow its first commit at
+// start-up come first. Until then its reads go to the copy in memory, which holds the same rows,
+// and its next write or close waits for the store.
+const stores = new QuietStores(50)
+// What a store found out in the background, said with the worker's next answers.
+const reports: MemoryOnly[] = []
+
+// Once a database still in memory has committed something, it is to go to its file; the commit is
+// answered meanwhile. A store that fails leaves the database in memory, to be stored at its next
+// commit.
+function storeIfCommitted(db: number): void {
+  const target = unstored.get(db)
+  if (!target) return
+  const memory = connection(db)
+  if (memory.inTransaction() || memory.isBlank()) return
+  stores.schedule(db, () =>
+    store(db, target).then(
+      (memoryOnly) => {
+        if (memoryOnly) reports.push(memoryOnly)
+      },
+      (error: unknown) => {
+        reports.push({ path: target.path, reason: describe(error) })
+      },
+    ),
+  )
+}
+
 // What a request answers, and whether its database has just turned out to live in memory only.
 interface Handled {
   result: WorkerResults[keyof WorkerResults]
   memoryOnly?: MemoryOnly
 }
 
-// A write: a file first gets room for its rollback journal in the pool; a database still in
-// memory goes to its file once the write leaves something committed.
+// A write: its database's store, if one is waiting, goes first; a file gets room for its rollback
+// journal in the pool.
 async function write(db: number, work: (connection: WasmConnection) => Handled['result']): Promise<Handled> {
+  await stores.finish(db)
   const pool = filePools.get(db)
   if (pool) await makeRoom(pool)
   const result = work(connection(db))
-  const memoryOnly = await storeIfCommitted(db)
-  return memoryOnly ? { result, memoryOnly } : { result }
+  storeIfCommitted(db)
+  return { result }
 }
 
 // A database that has no file yet is built in memory, for `path`.
@@ -143,7 +171,7 @@ function openInMemory(path: string, sqlite3: Sqlite3Static, pooled: Promise<Engi
 let poolForFirstOpen: Promise<boolean> | undefined
 function startPoolForFirstOpen(): Promise<boolean> {
   poolForFirstOpen ??= poolExisted.then((existed) => {
-    if (!existed) engine ??= loadEngine()
+    if (!existed) engine ??= installPool()
     return !existed
   })
   return poolForFirstOpen
@@ -152,7 +180,7 @@ let opens = 0
 
 async function open(path: string): Promise<Handled> {
   const installing = opens++ === 0 && (await startPoolForFirstOpen())
-  engine ??= loadEngine()
+  engine ??= installPool()
   if (installing) return { result: { db: openInMemory(path, await warmedEngine, engine) } }
   const loaded = await engine
   if (!loaded.pool) {
@@ -190,6 +218,7 @@ async function handle(request: WorkerRequest): Promise<Handled> {
         return null
       })
     case 'close':
+      await stores.finish(request.db)
       connection(request.db).close()
       connections.delete(request.db)
       unstored.delete(request.db)
@@ -203,11 +232,13 @@ const scope = self as unknown as DedicatedWorkerGlobalScope
 let queue: Promise<unknown> = Promise.resolve()
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data
+  stores.noteRequest()
   if (request.op === 'open') void startPoolForFirstOpen()
   queue = queue.then(async () => {
     let response: WorkerResponse
     try {
-      response = { id: request.id, ok: true, ...(await handle(request)) }
+      const { result, memoryOnly = reports.shift() } = await handle(request)
+      response = { id: request.id, ok: true, result, ...(memoryOnly ? { memoryOnly } : {}) }
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error))
       response = { id: request.id, ok: false, error: { name, message } }
