@@ -32,7 +32,8 @@ export interface MemoryOnly {
 
 /**
  * The worker's answer to the request with the same id. `memoryOnly` comes with the answer that
- * found the database cannot have a file: its open, or for a new database its first commit.
+ * found the database cannot have a file: its open, or for a new database, whose store runs in the
+ * background after its first commit, the first answer after that store.
  */
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResults[keyof WorkerResults]; memoryOnly?: MemoryOnly }
