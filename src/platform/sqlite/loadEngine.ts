@@ -18,20 +18,27 @@ async function compileEngine(): Promise<WebAssembly.Module> {
   return WebAssembly.compile(await response.arrayBuffer())
 }
 
+/** The engine's compiled module, and the engine started on it. */
+export interface LoadingEngine {
+  module: Promise<WebAssembly.Module>
+  sqlite3: Promise<Sqlite3Static>
+}
+
 /**
  * Downloads, compiles and starts the SQLite engine. The download and compile start at once, before
  * the engine's own script sets itself up, and run beside it.
  */
-export function loadEngine(): Promise<Sqlite3Static> {
-  const compiled = compileEngine()
-  return new Promise((resolve, reject) => {
+export function loadEngine(): LoadingEngine {
+  const module = compileEngine()
+  const sqlite3 = new Promise<Sqlite3Static>((resolve, reject) => {
     // The engine's module has no way to fail from this option, so a failed load rejects here.
-    compiled.catch(reject)
+    module.catch(reject)
     initEngine({
       instantiateWasm(imports, done) {
-        compiled.then((module) => WebAssembly.instantiate(module, imports)).then(done, reject)
+        module.then((compiled) => WebAssembly.instantiate(compiled, imports)).then(done, reject)
         return {}
       },
     }).then(resolve, reject)
   })
+  return { module, sqlite3 }
 }

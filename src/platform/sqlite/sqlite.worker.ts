@@ -2,7 +2,6 @@ import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { loadEngine } from './loadEngine'
 import { QuietStores } from './QuietStores'
 import { WasmConnection } from './WasmConnection'
-import { warmUpEngine } from './warmUpEngine'
 import type { MemoryOnly, WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 /** The engine with its persistent file pool, or without one and why (OPFS unavailable). */
@@ -19,7 +18,7 @@ interface Unstored {
 let engine: Promise<Engine> | undefined
 const connections = new Map<number, WasmConnection>()
 let nextDb = 1
-// A database without a file is built in memory and stored whole at its first commit: built in its
+// A database without a file is built in memory and stored whole after its first commit: built in its
 // file, every page and every step of its journal would cost the pool a write. By id: where it goes.
 const unstored = new Map<number, Unstored>()
 // The pool of each database that lives in a file.
@@ -30,7 +29,15 @@ const filePools = new Map<number, SAHPoolUtil>()
   disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
 }
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
-const engineCode = loadEngine()
+const { module: engineModule, sqlite3: engineCode } = loadEngine()
+// The engine compiles its code piece by piece at first use, and the code belongs to its module:
+// a worker of its own compiles what the start-up's statements use on a throwaway database, while
+// this one sets the engine up.
+const warmUp = new Worker(new URL('./engineWarmUp.worker.ts', import.meta.url), { type: 'module' })
+void engineModule.then(
+  (module) => warmUp.postMessage(module),
+  () => warmUp.terminate(),
+)
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
@@ -63,24 +70,6 @@ async function installPool(): Promise<Engine> {
 const poolExisted = poolExists()
 void poolExisted.then((exists) => {
   if (exists) engine ??= installPool()
-})
-// Gives way to the worker's other tasks, such as an arriving request, and resumes right after.
-function giveWay(): Promise<void> {
-  return new Promise((resume) => {
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => resume()
-    channel.port2.postMessage(null)
-  })
-}
-
-// A first start creates the schema, and the engine is warmed up for it on a throwaway database
-// while the UI thread runs the steps before. A later start only opens its file and reads: the
-// warm-up would stand between the engine and the open.
-const warmedEngine = engineCode.then(async (sqlite3) => {
-  if (await poolExisted) return sqlite3
-  // Only a head start: a real problem with the engine shows in the first real request.
-  await warmUpEngine(sqlite3, giveWay).catch(() => undefined)
-  return sqlite3
 })
 
 function connection(db: number): WasmConnection {
@@ -181,7 +170,7 @@ let opens = 0
 async function open(path: string): Promise<Handled> {
   const installing = opens++ === 0 && (await startPoolForFirstOpen())
   engine ??= installPool()
-  if (installing) return { result: { db: openInMemory(path, await warmedEngine, engine) } }
+  if (installing) return { result: { db: openInMemory(path, await engineCode, engine) } }
   const loaded = await engine
   if (!loaded.pool) {
     const memoryOnly = { path, reason: loaded.fallbackReason }
