@@ -37,8 +37,10 @@ function fileLessHost(module: WebAssembly.Module): {
   for (const { module: from, name, kind } of WebAssembly.Module.imports(module)) {
     const table = (imports[from] ??= {})
     if (kind === 'memory') table[name] = memory
+    // A system call fails (a negative error number); a file descriptor is bad (WASI's EBADF).
     else if (name.startsWith('__syscall_')) table[name] = () => -1
     else if (from === 'wasi_snapshot_preview1' && name.startsWith('fd_')) table[name] = () => 8
+    // The rest (clocks, time zone, environment, memory growth) answers zero: no value, or no.
     else table[name] = () => 0
   }
   return { imports, memory }
