@@ -155,8 +155,8 @@ function openInMemory(path: string, sqlite3: Sqlite3Static, pooled: Promise<Engi
 }
 
 // Without a pool there is no file yet. Installing the pool writes, so it waits for the first open,
-// and starts as soon as that arrives; the new database is then built in memory meanwhile and
-// waits for the pool at its first commit. Settles to whether the first open installs the pool.
+// and starts as soon as that arrives; the new database is then built in memory meanwhile, and its
+// store waits for the pool. Settles to whether the first open installs the pool.
 let poolForFirstOpen: Promise<boolean> | undefined
 function startPoolForFirstOpen(): Promise<boolean> {
   poolForFirstOpen ??= poolExisted.then((existed) => {
