@@ -1,15 +1,19 @@
+import { defineAsyncComponent } from 'vue'
 import type { RouteDef } from '@/platform/router'
 import { placeholderScreen } from './base/placeholderScreen'
 import MinePage from './mine/MinePage.vue'
 
-/** The named routes; each screen creates its controller when it first asks for it. */
+/**
+ * The named routes; each screen creates its controller when it first asks for it. Screens the first
+ * screen does not show load when first opened.
+ */
 export const routes: readonly RouteDef[] = [
   { name: '/mine_page', component: MinePage },
   { name: '/intimacy_setting_page', component: placeholderScreen('亲密度设置') },
-  { name: '/permission_page', component: placeholderScreen('启用键盘') },
+  { name: '/permission_page', component: defineAsyncComponent(() => import('./permission/PermissionPage.vue')) },
   { name: '/gender_setting_page', component: placeholderScreen('性别选择') },
   { name: '/age_setting_page', component: placeholderScreen('生日设置') },
   { name: '/profile_page', component: placeholderScreen('个人资料') },
-  { name: '/chat_page', component: placeholderScreen('体验聊天') },
+  { name: '/chat_page', component: defineAsyncComponent(() => import('./chat/ChatPage.vue')) },
   { name: '/report_page', component: placeholderScreen('投诉举报') },
 ]

@@ -3,8 +3,19 @@ import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCha
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { router } from '@/platform/router'
 import { BaseController } from '@/platform/state'
+import { ChannelUtils } from '@/utils/ChannelUtils'
 import { Log } from '@/utils/Log'
+import { Utils } from '@/utils/Utils'
+import { firstRunPrompts } from './firstRunPrompts'
+import type { FirstRunPrompts } from './firstRunPrompts'
+
+/** The intimacy shown while nobody is signed in. */
+export const defaultIntimacy = 35
+const consentDelayMs = 600
+const signInDelayMs = 800
+const tabSwitchDelayMs = 32
 
 /** The home tab's logic. */
 export class HomeController extends BaseController {
@@ -12,15 +23,24 @@ export class HomeController extends BaseController {
   readonly lineUp = shallowRef<SelectedCharacter[]>([])
   /** The signed-in user's record as of the latest refresh. */
   readonly currentUser = shallowRef<UserInfo | null>(null)
+  /** Set once the consent sheet has been asked for. */
+  privacySheetRequested = false
+  /** The consent and sign-in prompts of a first run (replaced in tests). */
+  prompts: FirstRunPrompts = firstRunPrompts
+  private _tryingOut = false
 
-  /** @param toCharacterTab switches the main frame to the persona tab */
-  constructor(readonly toCharacterTab: () => void) {
+  /** @param onTabSwitch switches the main frame to the persona tab */
+  constructor(readonly onTabSwitch: () => void) {
     super()
   }
 
   override onInit(): void {
     Log.d('HomeController', 'onInit')
     this.refreshData()
+  }
+
+  override onReady(): void {
+    setTimeout(() => void this._offerSignIn(), signInDelayMs)
   }
 
   /** Reloads the line-up (it arrives later) and takes the current user at once. */
@@ -36,7 +56,54 @@ export class HomeController extends BaseController {
     else this.currentUser.value = user
   }
 
+  /** The intimacy the heart card shows: the user's, or the default while nobody is signed in. */
+  shownIntimacy(): number {
+    return this.currentUser.value?.intimacy ?? defaultIntimacy
+  }
+
+  /** Asks for consent 600 ms after the home screen's first build; later builds ask nothing. */
+  showPrivacyPolicyDialog(): void {
+    if (this.privacySheetRequested) return
+    this.privacySheetRequested = true
+    setTimeout(() => void this.prompts.requestConsent(), consentDelayMs)
+  }
+
+  /** Shows the persona tab a moment later, so the card's press is seen first. */
+  toCharacterPage(): void {
+    setTimeout(() => this.onTabSwitch(), tabSwitchDelayMs)
+  }
+
+  toIntimacySettingPage(): void {
+    void router().toNamed('intimacy_setting_page')
+  }
+
+  /**
+   * Opens the try-out chat when the keyboard is enabled and selected, the enablement guide otherwise.
+   * `isMounted` tells whether the home screen is still shown when the answers arrive. A channel error
+   * is not handled here: nothing opens and the top-level trap logs it.
+   */
+  async tryOut(isMounted: () => boolean = () => true): Promise<void> {
+    // The native side answers each tap; a second tap while it does would open two screens.
+    if (this._tryingOut) return
+    this._tryingOut = true
+    try {
+      const isEnable = await ChannelUtils.isAiKeyEnable()
+      const isSelected = await ChannelUtils.isAiKeySelected()
+      Log.d('HomeController', 'tryOut', `isEnable is ${isEnable}, isSelected is ${isSelected}`)
+      if (!isMounted()) return
+      void router().toNamed(isEnable && isSelected ? 'chat_page' : 'permission_page')
+    } finally {
+      this._tryingOut = false
+    }
+  }
+
   override onClose(): void {
     Log.d('HomeController', 'onClose')
+  }
+
+  private async _offerSignIn(): Promise<void> {
+    const user = UserinfoManager.getInstance()._userInfo
+    if (!user || Utils.isEmpty(user.userId)) await this.prompts.showLoginIfNeeded()
+    else if (Utils.isEmpty(user.phone)) await this.prompts.showHuaweiBindPhoneIfNeeded()
   }
 }

@@ -70,7 +70,7 @@ describe('MainPage', () => {
   })
 
   it.each([
-    ['HomeController', () => controllers.find(HomeController).toCharacterTab],
+    ['HomeController', () => controllers.find(HomeController).onTabSwitch],
     ['KeyboardManagementController', () => controllers.find(KeyboardManagementController).onTabSwitch],
   ])("%s's callback selects the persona tab", async (_, callback) => {
     const { wrapper } = mountFrame()

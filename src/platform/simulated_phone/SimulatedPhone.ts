@@ -158,6 +158,11 @@ export class SimulatedPhone {
     return this.callApp(lifeCycleChannel, 'onWindowFocusChanged', true)
   }
 
+  /** Reports a window focus change without a system screen, as when the user comes back from elsewhere. */
+  reportFocus(lifeCycleChannel: string): Promise<unknown> {
+    return this.callApp(lifeCycleChannel, 'onWindowFocusChanged', true)
+  }
+
   /** Ends the app with `status`. */
   exit(status: number): void {
     this.exitStatus = status

@@ -9,6 +9,8 @@ const css = `
  background:#fff;color:#222;font:13px system-ui,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.25)}
 #sim-phone-panel label{display:flex;justify-content:space-between;align-items:center;margin:4px 0}
 #sim-phone-panel input[type=text]{width:110px}
+#sim-phone-panel button{margin-top:6px;width:100%}
+.sim-phone-keyboard{margin:6px 0;font-weight:600}
 .sim-phone-screen{position:fixed;inset:0;z-index:2900;background:#f2f2f6;color:#222;font:15px system-ui,sans-serif;
  display:flex;flex-direction:column;padding:48px 20px;gap:16px}
 .sim-phone-screen button{padding:10px;border-radius:8px;border:1px solid #ccc;background:#fff;font-size:15px}
@@ -44,17 +46,30 @@ function text(phone: SimulatedPhone, key: 'brand' | 'manufacturer', label: strin
   return el('label', {}, label, input)
 }
 
+function focusButton(phone: SimulatedPhone): HTMLElement {
+  const button = el('button', { type: 'button', textContent: '发送焦点变化' })
+  button.dataset.sim = 'report-focus'
+  button.addEventListener('click', () => void phone.reportFocus(lifeCycleChannelName))
+  return button
+}
+
 function renderPanel(phone: SimulatedPhone): HTMLElement {
   return el(
     'div',
     { id: 'sim-phone-panel' },
     el('strong', {}, '模拟手机'),
+    el(
+      'div',
+      { className: 'sim-phone-keyboard' },
+      `键盘：${phone.state.keyboardEnabled ? '已启用' : '未启用'} · ${phone.state.keyboardSelected ? '已选中' : '未选中'}`,
+    ),
     toggle(phone, 'keyboardEnabled', '键盘已启用'),
     toggle(phone, 'keyboardSelected', '键盘已选中'),
     toggle(phone, 'wechatInstalled', '已安装微信'),
     text(phone, 'brand', '品牌'),
     text(phone, 'manufacturer', '厂商'),
     el('div', {}, `分享 ${phone.shareCount} 次 · 应用市场 ${phone.marketCount} 次`),
+    focusButton(phone),
   )
 }
 
