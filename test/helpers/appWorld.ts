@@ -1,11 +1,14 @@
 import { Application } from '@/application'
 import { setConfigForTests } from '@/config'
 import { ApiManager } from '@/data/manager/ApiManager'
+import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
 import { NetManager } from '@/data/manager/NetManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import type { LoggerMemory } from '@/platform/logger/memory'
 import { setOverlay } from '@/platform/overlay'
+import { setPreferences } from '@/platform/preferences'
+import { PreferencesMemory } from '@/platform/preferences/memory'
 import { OverlayMemory } from '@/platform/overlay/memory'
 import { ApiLogInterceptor } from '@/utils/api/ApiLogInterceptor'
 import { freshDatabase } from './db'
@@ -41,6 +44,9 @@ export async function resetWorld(emulator: RunningEmulator): Promise<AppWorld> {
   setOverlay(shown)
   UserinfoManager.resetForTests()
   SelectedCharacterManager.resetForTests()
+  setPreferences(new PreferencesMemory())
+  SharedPrefManager.resetForTests()
+  await SharedPrefManager.getInstance().init()
   await freshDatabase().open()
   return {
     emulator,

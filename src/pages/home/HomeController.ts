@@ -28,6 +28,7 @@ export class HomeController extends BaseController {
   /** The consent and sign-in prompts of a first run (replaced in tests). */
   prompts: FirstRunPrompts = firstRunPrompts
   private _tryingOut = false
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
 
   /** @param onTabSwitch switches the main frame to the persona tab */
   constructor(readonly onTabSwitch: () => void) {
@@ -40,7 +41,7 @@ export class HomeController extends BaseController {
   }
 
   override onReady(): void {
-    setTimeout(() => void this._offerSignIn(), signInDelayMs)
+    this._later(signInDelayMs, () => void this._offerSignIn())
   }
 
   /** Reloads the line-up (it arrives later) and takes the current user at once. */
@@ -65,12 +66,12 @@ export class HomeController extends BaseController {
   showPrivacyPolicyDialog(): void {
     if (this.privacySheetRequested) return
     this.privacySheetRequested = true
-    setTimeout(() => void this.prompts.requestConsent(), consentDelayMs)
+    this._later(consentDelayMs, () => void this.prompts.requestConsent())
   }
 
   /** Shows the persona tab a moment later, so the card's press is seen first. */
   toCharacterPage(): void {
-    setTimeout(() => this.onTabSwitch(), tabSwitchDelayMs)
+    this._later(tabSwitchDelayMs, () => this.onTabSwitch())
   }
 
   toIntimacySettingPage(): void {
@@ -99,6 +100,16 @@ export class HomeController extends BaseController {
 
   override onClose(): void {
     Log.d('HomeController', 'onClose')
+    for (const timer of this._timers) clearTimeout(timer)
+    this._timers.clear()
+  }
+
+  private _later(delayMs: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer)
+      action()
+    }, delayMs)
+    this._timers.add(timer)
   }
 
   private async _offerSignIn(): Promise<void> {
