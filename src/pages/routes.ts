@@ -10,7 +10,10 @@ import MinePage from './mine/MinePage.vue'
 export const routes: readonly RouteDef[] = [
   { name: '/mine_page', component: MinePage },
   { name: '/intimacy_setting_page', component: placeholderScreen('亲密度设置') },
-  { name: '/permission_page', component: defineAsyncComponent(() => import('./permission/PermissionPage.vue')) },
+  {
+    name: '/permission_page',
+    component: defineAsyncComponent(() => import('./permission/PermissionPage.vue')),
+  },
   { name: '/gender_setting_page', component: placeholderScreen('性别选择') },
   { name: '/age_setting_page', component: placeholderScreen('生日设置') },
   { name: '/profile_page', component: placeholderScreen('个人资料') },

@@ -37,8 +37,17 @@ describe('SimulatedPhone', () => {
     expect(await phone.handle('cmd', 'isAiKeyEnable', null)).toBeNull()
   })
 
-  it('finds no handler for a focus report while none is installed', async () => {
+  it('sends a focus report by itself to the installed handler only', async () => {
     const phone = new SimulatedPhone(memoryPhoneStorage())
-    expect(await phone.callApp(lifeCycle, 'onWindowFocusChanged')).toBeUndefined()
+    expect(await phone.reportFocus(lifeCycle)).toBeUndefined()
+    const received: string[] = []
+    phone.setLifeCycleHandler(lifeCycle, async (method) => {
+      received.push(method)
+      return ''
+    })
+    expect(await phone.reportFocus(lifeCycle)).toBe('')
+    phone.setLifeCycleHandler(lifeCycle, null)
+    expect(await phone.reportFocus(lifeCycle)).toBeUndefined()
+    expect(received).toEqual(['onWindowFocusChanged'])
   })
 })
