@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { lines, recordLog } from '../../../test/helpers/logSink'
 import PermissionOpenButton from './PermissionOpenButton.vue'
+
+let log: ReturnType<typeof recordLog>
+beforeEach(() => {
+  log = recordLog()
+})
 
 describe('PermissionOpenButton', () => {
   it.each([
@@ -19,7 +24,6 @@ describe('PermissionOpenButton', () => {
   })
 
   it('logs its creation and each change of its properties, and switches the pulse with the step', async () => {
-    const log = recordLog()
     const button = mount(PermissionOpenButton, {
       props: { text: '第二步 切换到蜜语匣', isEnable: false, onTap: () => {} },
     })
