@@ -116,10 +116,14 @@ test.describe('try-out', () => {
   })
 
   test('a channel error opens nothing and the home screen stays usable', async ({ page }) => {
+    const logged: string[] = []
+    page.on('console', (message) => logged.push(message.text()))
     await home(page)
     await page.evaluate(() => window.__simulatedPhone!.failNext('isAiKeyEnable'))
     await page.getByTestId('home-try-out').click()
-    await page.waitForTimeout(300)
+    await expect
+      .poll(() => logged.some((line) => /\[main\] .*isAiKeyEnable failed on the native side/.test(line)))
+      .toBe(true)
     await expect(page.getByTestId('permission-page')).toHaveCount(0)
     await page.getByTestId('home-try-out').click()
     await expect(page.getByTestId('permission-page')).toBeVisible()

@@ -106,7 +106,9 @@ describe('HomePage', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid=home-intimacy]').text()).toBe('80%')
     expect(wrapper.get('[data-testid=home-intimacy-desc]').text()).toBe('适用于热恋期，深入接触阶段')
-    expect(wrapper.get('[data-testid=heart-widget]').attributes('aria-label')).toBe('亲密度80%')
+    await vi.waitFor(() =>
+      expect(wrapper.get('[data-testid=heart-widget]').attributes('aria-label')).toBe('亲密度80%'),
+    )
   })
 
   it.each([
