@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue'
+import { computed, shallowRef, triggerRef } from 'vue'
 import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
@@ -23,6 +23,8 @@ export class HomeController extends BaseController {
   readonly lineUp = shallowRef<SelectedCharacter[]>([])
   /** The signed-in user's record as of the latest refresh. */
   readonly currentUser = shallowRef<UserInfo | null>(null)
+  /** The intimacy the heart card shows: the user's, or the default while nobody is signed in. */
+  readonly shownIntimacy = computed(() => this.currentUser.value?.intimacy ?? defaultIntimacy)
   /** Set once the consent sheet has been asked for. */
   privacySheetRequested = false
   /** The consent and sign-in prompts of a first run (replaced in tests). */
@@ -55,11 +57,6 @@ export class HomeController extends BaseController {
     const user = UserinfoManager.getInstance()._userInfo
     if (this.currentUser.value === user) triggerRef(this.currentUser)
     else this.currentUser.value = user
-  }
-
-  /** The intimacy the heart card shows: the user's, or the default while nobody is signed in. */
-  shownIntimacy(): number {
-    return this.currentUser.value?.intimacy ?? defaultIntimacy
   }
 
   /** Asks for consent 600 ms after the home screen's first build; later builds ask nothing. */
