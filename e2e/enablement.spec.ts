@@ -101,8 +101,11 @@ test.describe('try-out', () => {
     page,
   }) => {
     await home(page)
+    // The hearts' two frame loops belong to the home screen; they pause while a page covers it.
+    await expect(page.getByTestId('heart-widget')).toBeVisible()
     const counts = () =>
       page.evaluate(() => [window.__sorvaneProbe!.controllerCount(), window.__sorvaneProbe!.frameLoops()])
+    await expect.poll(counts).toEqual([3, 2])
     const before = await counts()
     for (const route of ['chat_page', 'permission_page']) {
       for (let i = 0; i < 50; i++) {

@@ -15,7 +15,7 @@ test.describe('app frame', () => {
     await page.getByTestId('main-tab-1').click()
     const characters = page.getByTestId('character-page')
     await expect(characters).toBeVisible()
-    await expect(page.getByText('人设管理')).toBeVisible()
+    await expect(characters.getByText('人设管理')).toBeVisible()
     // Each category's grid scrolls on its own.
     const grid = page.locator('[data-testid=character-grid-0] .character-grid-scroller')
     await expect(grid.locator('.character-card').first()).toBeVisible()
