@@ -6,6 +6,8 @@ import HeartWidget from '@/pages/heart_widget/HeartWidget.vue'
 /** What the benchmark and the browser checks drive. */
 export interface HeartPage {
   setValue(value: number): void
+  /** Hides the heart's container the way a hidden tab is hidden. */
+  setHidden(hidden: boolean): void
   unmount(): void
   frameLoops(): number
 }
@@ -17,10 +19,17 @@ declare global {
 }
 
 const value = ref(Number(new URLSearchParams(location.search).get('value') ?? 35))
-const app = createApp({ render: () => h(HeartWidget, { value: value.value }) })
+const hidden = ref(false)
+const app = createApp({
+  render: () =>
+    h('div', { style: { display: hidden.value ? 'none' : 'block' } }, [
+      h(HeartWidget, { value: value.value }),
+    ]),
+})
 app.mount('#app')
 window.__heart = {
   setValue: (next) => (value.value = next),
+  setHidden: (next) => (hidden.value = next),
   unmount: () => app.unmount(),
   frameLoops: () => runningFrameLoops(),
 }
