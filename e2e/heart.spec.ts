@@ -37,7 +37,7 @@ async function open(page: Page, value: number): Promise<void> {
 function firstLiquidRow(page: Page, heart: 'big' | 'small', x: number): Promise<number | null> {
   return page.evaluate(
     ({ heart, x, ratio, liquidBlue }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid=heart-${heart}]`)!
+      const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid=heart-${heart}] canvas`)!
       const column = canvas.getContext('2d')!.getImageData(Math.round(x * ratio), 0, 1, canvas.height).data
       for (let row = 0; row < canvas.height; row++) {
         const alpha = column[row * 4 + 3]!
@@ -53,17 +53,16 @@ test.describe('intimacy heart', () => {
   test.describe('standing still under reduced motion', () => {
     test.use({ reducedMotion: 'reduce' })
 
-    // Column x = 60 of the big heart: the main wave is sampled there, 9.56 below its line at phase 0,
-    // and the outline's top edge crosses it at y = 16.
+    // Column x = 60 of the big heart, where the main wave is sampled, 9.56 below its line at phase 0.
     const surfaceAt60 = 10 * Math.sin((2 * Math.PI * 60) / 296)
-    const edgeAt60 = 16
     for (const [value, surface] of [
       [0, 100 + surfaceAt60],
       [35, 65 + surfaceAt60],
       [80, 20 + surfaceAt60],
-      [100, edgeAt60],
-      [130, edgeAt60],
+      [100, surfaceAt60],
       [-10, 110 + surfaceAt60],
+      // Above 100 the line leaves the canvas: liquid from the top row.
+      [130, 0],
     ] as const) {
       test(`value ${value} puts the big heart's liquid at y = ${surface.toFixed(1)}`, async ({ page }) => {
         await open(page, value)
@@ -73,7 +72,7 @@ test.describe('intimacy heart', () => {
       })
     }
 
-    test('is drawn at three device pixels per logical pixel and clipped to the outline', async ({ page }) => {
+    test('is drawn at three device pixels per logical pixel and clipped to its outline', async ({ page }) => {
       await open(page, 100)
       const sizes = await page.evaluate(() =>
         [...document.querySelectorAll('canvas')].map((canvas) => [
@@ -85,18 +84,29 @@ test.describe('intimacy heart', () => {
         [336, 112],
         [444, 148],
       ])
-      // Outside the outline (the notch, the corners) nothing is painted, even with a full heart.
-      const outside = await page.evaluate(() => {
-        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=heart-big]')!
+      // What is seen: outside the outline (above a lobe, the corners) the page shows, inside the liquid.
+      const shot = (await page.getByTestId('heart-big').screenshot()).toString('base64')
+      const seen = await page.evaluate(async (png) => {
+        const picture = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+        const canvas = new OffscreenCanvas(picture.width, picture.height)
         const ctx = canvas.getContext('2d')!
+        ctx.drawImage(picture, 0, 0)
         return [
-          [74, 20],
+          [60, 8],
           [2, 2],
           [145, 145],
           [2, 140],
-        ].map(([x, y]) => ctx.getImageData(x! * 3, y! * 3, 1, 1).data[3])
-      })
-      expect(outside).toEqual([0, 0, 0, 0])
+          [74, 120],
+          [30, 40],
+        ].map(([x, y]) => [...ctx.getImageData(x! * 3, y! * 3, 1, 1).data.slice(0, 3)])
+      }, shot)
+      expect(seen.slice(0, 4)).toEqual([
+        [255, 255, 255],
+        [255, 255, 255],
+        [255, 255, 255],
+        [255, 255, 255],
+      ])
+      for (const [, , blue] of seen.slice(4)) expect(blue).toBeLessThan(liquidBlue)
     })
 
     test('uses the same line in the small heart, so it holds less, and follows a new value', async ({
@@ -120,7 +130,7 @@ test.describe('intimacy heart', () => {
     await open(page, 50)
     const picture = () =>
       page.evaluate(() => {
-        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=heart-big]')!
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid=heart-big] canvas')!
         return canvas.toDataURL()
       })
     expect(await page.evaluate(() => window.__heart!.frameLoops())).toBe(2)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { heartClip } from './HeartClipper'
 import { bigOutline, heartOutline, leftHalf, mirrorHalf } from './heartOutline'
 
 describe('heart outline', () => {
@@ -43,5 +44,30 @@ describe('heart outline', () => {
     const xs = [...left!, ...right!].map(([x]) => x)
     expect(Math.min(...xs)).toBeCloseTo(1.14, 2)
     expect(Math.max(...xs)).toBeCloseTo(110.11, 2)
+  })
+})
+
+describe('heart clip', () => {
+  const points = (clip: string) =>
+    clip
+      .slice('polygon('.length, -1)
+      .split(', ')
+      .map((point) => point.split(' ').map((value) => Number.parseFloat(value)))
+
+  it('joins the two halves at the tip and the notch into one polygon', () => {
+    const clip = points(heartClip(148))
+    expect(clip).toHaveLength(98)
+    expect(clip[0]).toEqual([74, 139])
+    expect(clip[49]).toEqual([73.5, 29])
+    expect(clip[50]).toEqual([74, 28])
+    expect(clip[97]).toEqual([76, 138.5])
+    expect(clip.filter(([x, y]) => x === 74 && y === 139)).toHaveLength(1)
+  })
+
+  it("scales the small heart's clip", () => {
+    const clip = points(heartClip(112))
+    expect(clip).toHaveLength(98)
+    expect(clip[0]![1]).toBeCloseTo(105.19, 2)
+    expect(Math.max(...clip.map(([x]) => x!))).toBeCloseTo(110.11, 2)
   })
 })

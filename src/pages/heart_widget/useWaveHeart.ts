@@ -3,7 +3,6 @@ import type { Ref } from 'vue'
 import { useCovered } from '@/platform/router'
 import { observeInView, pageVisible, pixelRatio, reducedMotion } from '@/platform/screen'
 import { startFrameLoop } from '@/platform/state'
-import { heartBackground, heartBackgroundReady } from './heartBackground'
 import { mainAmplitude, mainWavelength } from './waveGeometry'
 import { WavePainter } from './WavePainter'
 
@@ -68,7 +67,7 @@ export function useWaveHeart(
     const ctx = element.getContext('2d')
     if (ctx) {
       ctx.scale(element.width / side, element.height / side)
-      painter = new WavePainter(ctx, side, heartBackground)
+      painter = new WavePainter(ctx, side)
     }
     paint()
     stopObserving = observeInView(element, (visible) => (inView.value = visible))
@@ -81,7 +80,7 @@ export function useWaveHeart(
     state.percent = percent
     if (!stopLoop) paint()
   })
-  watch([reducedMotion, heartBackgroundReady], () => {
+  watch(reducedMotion, () => {
     if (!stopLoop) paint()
   })
 
