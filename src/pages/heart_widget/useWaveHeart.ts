@@ -3,15 +3,12 @@ import type { Ref } from 'vue'
 import { useCovered } from '@/platform/router'
 import { observeInView, pageVisible, pixelRatio, reducedMotion } from '@/platform/screen'
 import { startFrameLoop } from '@/platform/state'
-import { mainAmplitude, mainWavelength } from './waveGeometry'
 import { WavePainter } from './WavePainter'
 
 /** One heart's animation state. */
 export interface WaveHeartState {
   /** The wave phase; grows by `speed` every frame. */
   phase: number
-  amplitude: number
-  wavelength: number
   speed: number
   /** The value shown. */
   percent: number
@@ -29,8 +26,6 @@ export function useWaveHeart(
 ): WaveHeartState {
   const state: WaveHeartState = {
     phase: 0,
-    amplitude: mainAmplitude,
-    wavelength: mainWavelength,
     speed: 0.01,
     percent: value(),
   }

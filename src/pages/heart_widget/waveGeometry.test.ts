@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fillLine, mainWave, secondWave, sparkles } from './waveGeometry'
+import { fillLine, mainWaveY, secondWaveY, sparkles, waveXs } from './waveGeometry'
+
+// A wave's polyline as the painter draws it.
+const mainWave = (width: number, percent: number, phase: number) =>
+  waveXs(width).map((x) => [x, mainWaveY(x, percent, phase)] as const)
+const secondWave = (width: number, percent: number, phase: number) =>
+  waveXs(width).map((x) => [x, secondWaveY(x, percent, phase)] as const)
 
 describe('fill line and waves', () => {
   it.each([
@@ -18,7 +24,7 @@ describe('fill line and waves', () => {
         for (const [, y] of main) expect(Math.abs(y - y0)).toBeLessThanOrEqual(10 + 1e-9)
         for (const [, y] of second) expect(Math.abs(y - (y0 + 5))).toBeLessThanOrEqual(7.5 + 1e-9)
       }
-      // At phase 0 the main wave starts at the line and reaches a full crest and trough over its length.
+      // At phase 0 the main wave starts at the line and dips 10 below it near x = 74.
       const ys = mainWave(side, value, 0).map(([, y]) => y)
       expect(ys[0]).toBeCloseTo(y0, 9)
       expect(Math.max(...ys)).toBeCloseTo(y0 + 10, 1)
@@ -29,11 +35,10 @@ describe('fill line and waves', () => {
     [148, 50, 147],
     [112, 38, 111],
   ])('samples a %i-wide heart every 3 px: %i points up to x = %i', (side, count, last) => {
-    const xs = mainWave(side, 50, 0).map(([x]) => x)
+    const xs = waveXs(side)
     expect(xs).toHaveLength(count)
     expect(xs[0]).toBe(0)
     expect(xs[xs.length - 1]).toBe(last)
-    expect(secondWave(side, 50, 0).map(([x]) => x)).toEqual(xs)
   })
 
   it('moves the main wave one wave length per 100 frames to the left', () => {

@@ -1,11 +1,8 @@
-import type { Point } from './heartOutline'
-
 /** The horizontal step between the points of a wave's polyline. */
 export const waveStep = 3
 
-/** The main wave's amplitude and wave length, in pixels. */
-export const mainAmplitude = 10
-export const mainWavelength = 296
+const mainAmplitude = 10
+const mainWavelength = 296
 
 const secondAmplitude = 7.5
 const secondWavelength = 444
@@ -33,16 +30,6 @@ export function waveXs(width: number): number[] {
   const xs: number[] = []
   for (let x = 0; x <= width; x += waveStep) xs.push(x)
   return xs
-}
-
-/** The main wave's surface across `width`. */
-export function mainWave(width: number, percent: number, phase: number): Point[] {
-  return waveXs(width).map((x) => [x, mainWaveY(x, percent, phase)])
-}
-
-/** The second wave's surface across `width`. */
-export function secondWave(width: number, percent: number, phase: number): Point[] {
-  return waveXs(width).map((x) => [x, secondWaveY(x, percent, phase)])
 }
 
 /** One sparkle: a small circle. */
