@@ -140,8 +140,18 @@ describe('CharacterPage', () => {
     expect(await marks()).toEqual([false, true, false])
     // Sign-in replaces it with the user's.
     await manager.insertBatch([
-      new SelectedCharacter({ characterId: 'a1', characterName: '人设a1', sortIndex: 1 }),
-      new SelectedCharacter({ characterId: 'a3', characterName: '人设a3', sortIndex: 0 }),
+      new SelectedCharacter({
+        characterId: 'a1',
+        characterName: '人设a1',
+        characterImgUrl: '',
+        sortIndex: 1,
+      }),
+      new SelectedCharacter({
+        characterId: 'a3',
+        characterName: '人设a3',
+        characterImgUrl: '',
+        sortIndex: 0,
+      }),
     ])
     expect(await marks()).toEqual([true, false, true])
     // The line-up screen removes one.
