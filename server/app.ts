@@ -49,6 +49,7 @@ export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Pa
   if (options.dev) {
     app.use('/pemrik/*', faults.middleware())
     app.use('/sns/*', faults.middleware())
+    app.use('/sorvane/*', faults.middleware())
     app.route('/dev', devRoutes(store, faults))
   }
   app.get('/health', (c) => c.json({ ok: true, dev: options.dev }))

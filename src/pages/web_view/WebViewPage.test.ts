@@ -57,9 +57,21 @@ describe('WebViewPage', () => {
     'https://elsewhere.example/sorvane/policy',
     'file:///etc/passwd',
     'not an address',
-  ])('refuses to load %s', (url) => {
-    mount(WebViewPage, { props: { url, title: '隐私政策' }, ...inPageEntry() })
+  ])('refuses to load %s and says so instead of a blank', async (url) => {
+    const view = mount(WebViewPage, { props: { url, title: '隐私政策' }, ...inPageEntry() })
+    await nextTick()
     expect((views.created[0] as WebViewMemoryController).loaded).toEqual([])
+    expect(view.get('[data-testid=web-view-message]').text()).toBe('无法打开此页面')
+    expect(view.get('.web-view-sheet').attributes('style')).toContain('display: none')
+  })
+
+  it('says so when the page cannot be loaded', async () => {
+    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' }, ...inPageEntry() })
+    expect(view.find('[data-testid=web-view-message]').exists()).toBe(false)
+    ;(views.created[0] as WebViewMemoryController).fail()
+    await nextTick()
+    expect(view.get('[data-testid=web-view-message]').text()).toBe('页面加载失败，请检查网络后重试')
+    expect(view.get('.web-view-sheet').attributes('style')).toContain('display: none')
   })
 })
 
