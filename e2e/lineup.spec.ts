@@ -136,6 +136,41 @@ test.describe('keyboard line-up', () => {
     await expect(page.getByTestId('home-lineup-item')).toHaveCount(0)
   })
 
+  test('the system back during a slow save takes the spinner with the screen', async ({ page }) => {
+    await signedIn(page, 'slowsave')
+    await page.getByTestId('home-manage').click()
+    const cards = page.getByTestId('keyboard-grid-item')
+    await expect(cards).toHaveCount(6)
+    await expect(page.locator('.nav-enter-active')).toHaveCount(0)
+    const from = await centre(cards.nth(0))
+    const to = await centre(cards.nth(2))
+    await page.mouse.move(from.x, from.y)
+    await page.mouse.down()
+    await page.waitForTimeout(500)
+    await page.mouse.move(to.x, to.y, { steps: 12 })
+    await page.mouse.up()
+    await expect(page.getByTestId('km-save')).toBeVisible()
+
+    const set = await page.request.post('/dev/faults', {
+      data: {
+        path: '/pemrik/pemrik/character/saveCharacterList',
+        count: 1,
+        fault: { kind: 'delay', ms: 30_000 },
+      },
+    })
+    expect(set.ok()).toBe(true)
+    await page.getByTestId('km-save').click()
+    const spinner = page.locator('.van-toast--loading')
+    await expect(spinner).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('keyboard-management-page')).toHaveCount(0)
+    // Long before the save answers.
+    await expect(spinner).toBeHidden({ timeout: 2000 })
+    // Nothing blocks the home screen's taps.
+    await page.getByTestId('home-profile').click({ timeout: 2000 })
+    await expect(page.getByText('关于我们')).toBeVisible()
+  })
+
   test('a short press does not pick a card up', async ({ page }) => {
     await signedIn(page, 'press')
     await page.getByTestId('home-manage').click()
