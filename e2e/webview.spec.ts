@@ -50,11 +50,16 @@ test.describe('dark mode', () => {
 })
 
 test.describe('a failed load', () => {
+  test.afterEach(async ({ page }) => {
+    await page.request.delete('/dev/faults')
+  })
+
   for (const fault of [{ kind: 'status', status: 503 }, { kind: 'drop' }]) {
     test(`(${fault.kind}) shows a short message instead of a blank`, async ({ page }, testInfo) => {
       await openAbout(page)
       const set = await page.request.post('/dev/faults', {
-        data: { path: '/sorvane/policy', count: 2, fault },
+        // The browser retries a request whose reused connection drops, so every try fails.
+        data: { path: '/sorvane/policy', count: 10, fault },
       })
       expect(set.ok()).toBe(true)
       await page.getByTestId('about-policy').click()
