@@ -172,6 +172,10 @@ describe('the first open', () => {
     vi.resetModules()
     const { SqliteManager: Manager } = await import('./SqliteManager')
     const { setSqlitePort } = await import('@/platform/sqlite')
+    const { setLogger } = await import('@/platform/logger')
+    const { LoggerMemory } = await import('@/platform/logger/memory')
+    const log = new LoggerMemory()
+    setLogger(log)
     const asked: string[] = []
     setSqlitePort({
       databasesPath: () => Promise.resolve('/data/databases'),
@@ -190,5 +194,6 @@ describe('the first open', () => {
     void Manager.getInstance()
     await vi.waitFor(() => expect(sent).toBe(true))
     expect(asked).toEqual([dbPath])
+    expect(log.recent().map((e) => e.message)).toEqual([`dbPath is ${dbPath}`])
   })
 })
