@@ -129,7 +129,10 @@ test.describe('keyboard line-up', () => {
     }
     await expect(page.getByTestId('km-empty')).toContainText('暂无人设，请添加')
     await expect(page.locator('[data-testid=km-bottom-bar] button')).toHaveText(['添加聊天人设'])
-    await expect(page.getByText('移除成功')).toBeHidden()
+    // The last removal's toast shows, then goes by itself before the screenshot.
+    const removed = page.locator('.van-toast').getByText('移除成功')
+    await expect(removed).toBeVisible()
+    await expect(removed).toBeHidden()
     await page.screenshot({ path: testInfo.outputPath('lineup-empty.png') })
     await page.getByTestId('km-add').click()
     await expect(page.getByTestId('character-page')).toBeVisible()
