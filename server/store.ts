@@ -221,10 +221,10 @@ export class EmulatorStore {
            @phone, @dateOfBirth, @gender, @intimacy, @token, @acctStatus, @createTime, @updateTime)`,
         )
         .run(user)
-      const defaults = this.charactersOf(defaultTypeId)
+      // Numbered by position like the app's signed-out line-up, so signing in keeps the order shown.
       this.saveLineUp(
         user.userId,
-        defaults.map((c, i) => ({ characterId: c.characterId, sortIndex: defaults.length - 1 - i })),
+        this.charactersOf(defaultTypeId).map((c, i) => ({ characterId: c.characterId, sortIndex: i })),
       )
       return user
     })()

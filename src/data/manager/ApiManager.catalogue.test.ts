@@ -107,11 +107,17 @@ describe('ApiManager.getAllSelectedCharacter', () => {
 
   it('signed in: the service’s line-up becomes the whole line-up, in memory and in the table', async () => {
     await api.getAllCharacter()
+    const signedOut = (await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()).map(
+      (s) => s.characterId,
+    )
+    SelectedCharacterManager.resetForTests()
     await signIn('o_catalogue_sync')
     const manager = SelectedCharacterManager.getInstance()
     await api.getAllSelectedCharacter()
     const list = await manager.getAllSelectedCharacterList()
     expect(list.map((s) => s.sortIndex)).toEqual([5, 4, 3, 2, 1, 0])
+    // A new user's line-up keeps the order the default line-up showed before signing in.
+    expect(list.map((s) => s.characterId)).toEqual(signedOut)
     expect(await countRows(SqliteManager.database!, 'selected_character')).toBe(6)
     expect(world.sentPaths().at(-1)).toBe('/pemrik/pemrik/character/getAllSelectedCharacter')
   })
