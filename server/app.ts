@@ -1,12 +1,13 @@
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { HttpBindings } from '@hono/node-server'
 import { avatarSvg } from './avatar'
 import { largeCatalogue, seedCatalogue } from './catalogue'
 import { devRoutes } from './dev'
-import { FailureCode } from './envelope'
+import { FailureCode, fail } from './envelope'
 import { FaultBook } from './faults'
 import { pageRoutes } from './pages'
-import { serviceRoutes } from './service'
+import { servicePaths, serviceRoutes } from './service'
 import type { SharedSettings } from './settings'
 import { readSharedSettings } from './settings'
 import { EmulatorStore } from './store'
@@ -46,13 +47,31 @@ export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Pa
     return c.json({ error: 'internal error' }, 500)
   })
 
+  app.use(
+    '/pemrik/*',
+    bodyLimit({
+      maxSize: 1024 * 1024,
+      onError: (c) => {
+        // The rest of the body is never read, so the connection cannot carry another request.
+        c.header('connection', 'close')
+        return fail(c, FailureCode.tooLarge, '请求体过大', 413)
+      },
+    }),
+  )
   if (options.dev) {
     app.use('/pemrik/*', faults.middleware())
     app.use('/sns/*', faults.middleware())
     app.route('/dev', devRoutes(store, faults))
   }
   app.get('/health', (c) => c.json({ ok: true, dev: options.dev }))
-  app.route('/pemrik/pemrik', serviceRoutes(store, log))
+  app.route('/pemrik/pemrik', serviceRoutes(store, log, options.dev))
+  // Whatever else reaches the service's paths gets the envelope, never the app's page.
+  const known = new Set<string>(servicePaths.map((path) => `/pemrik/pemrik${path}`))
+  app.all('/pemrik/*', (c) => {
+    if (!known.has(c.req.path)) return fail(c, FailureCode.notFound, '接口不存在', 404)
+    c.header('allow', 'POST')
+    return fail(c, FailureCode.methodNotAllowed, '请求方法不支持', 405)
+  })
   app.route('/sns', wechatRoutes(store, options.settings ?? readSharedSettings()))
   app.route('/sorvane', pageRoutes())
   app.get('/emulator/avatar/:file{.+\\.svg}', (c) => {
