@@ -135,6 +135,18 @@ describe('body validation', () => {
       'E413',
     ],
     [
+      'a body over 1 MB sent without a length',
+      () =>
+        fetch(`${emulator.origin}${getAllCharacter}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: new Blob([JSON.stringify({ version: 'x'.repeat(1024 * 1024) })]).stream(),
+          duplex: 'half',
+        } as RequestInit),
+      413,
+      'E413',
+    ],
+    [
       'a body that is not declared JSON',
       () => fetch(`${emulator.origin}${getAllCharacter}`, { method: 'POST', body: '{"version":"1"}' }),
       415,

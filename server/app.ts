@@ -1,5 +1,4 @@
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import type { HttpBindings } from '@hono/node-server'
 import { avatarSvg } from './avatar'
 import { largeCatalogue, seedCatalogue } from './catalogue'
@@ -47,17 +46,6 @@ export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Pa
     return c.json({ error: 'internal error' }, 500)
   })
 
-  app.use(
-    '/pemrik/*',
-    bodyLimit({
-      maxSize: 1024 * 1024,
-      onError: (c) => {
-        // The rest of the body is never read, so the connection cannot carry another request.
-        c.header('connection', 'close')
-        return fail(c, FailureCode.tooLarge, '请求体过大', 413)
-      },
-    }),
-  )
   if (options.dev) {
     app.use('/pemrik/*', faults.middleware())
     app.use('/sns/*', faults.middleware())

@@ -27,12 +27,19 @@ function isJsonType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json'
 }
 
-async function readJson(c: Context): Promise<{ ok: true; value: unknown } | { ok: false }> {
+const maxBodyBytes = 1024 * 1024
+
+type Read = { ok: true; value: unknown } | { ok: false; tooLarge: boolean }
+
+// The declared length is checked before anything is read; a body sent without one is measured once read.
+async function readJson(c: Context): Promise<Read> {
+  if (Number(c.req.header('content-length') ?? 0) > maxBodyBytes) return { ok: false, tooLarge: true }
   const text = await c.req.text()
+  if (Buffer.byteLength(text) > maxBodyBytes) return { ok: false, tooLarge: true }
   try {
     return { ok: true, value: JSON.parse(text) as unknown }
   } catch {
-    return { ok: false }
+    return { ok: false, tooLarge: false }
   }
 }
 
@@ -66,6 +73,11 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
       if (!isJsonType(c.req.header('content-type')))
         return fail(c, FailureCode.unsupportedType, '请求体必须是JSON', 415)
       const parsed = await readJson(c)
+      if (!parsed.ok && parsed.tooLarge) {
+        // The body may be left unread, so the connection cannot carry another request.
+        c.header('connection', 'close')
+        return fail(c, FailureCode.tooLarge, '请求体过大', 413)
+      }
       if (!parsed.ok) return fail(c, FailureCode.badRequest, '请求体不是有效的JSON')
       const checked = checkBody(parsed.value, shape)
       if (!checked.ok) return fail(c, FailureCode.badRequest, checked.reason)
