@@ -184,6 +184,8 @@ describe('the first open', () => {
         return new Promise(() => undefined)
       },
       warmUp: () => undefined,
+      // A platform that names the file its own way, as the Android plugin does.
+      fileOf: (path) => path.replace(/\.db$/, 'SQLite.db'),
     })
     let sent = false
     void Manager.openSent.then(() => {
@@ -194,6 +196,6 @@ describe('the first open', () => {
     void Manager.getInstance()
     await vi.waitFor(() => expect(sent).toBe(true))
     expect(asked).toEqual([dbPath])
-    expect(log.recent().map((e) => e.message)).toEqual([`dbPath is ${dbPath}`])
+    expect(log.recent().map((e) => e.message)).toEqual(['dbPath is /data/databases/sorvaneSQLite.db'])
   })
 })

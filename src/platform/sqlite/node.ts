@@ -90,6 +90,10 @@ export class SqlDatabaseNode implements SqlDatabase {
 export class SqliteNode implements SqlitePort {
   warmUp(): void {}
 
+  fileOf(path: string): string {
+    return path
+  }
+
   /** The bytes of every closed database, by path. */
   readonly files = new Map<string, Uint8Array>()
   /** Databases opened and not yet closed, newest last. */
