@@ -67,7 +67,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('permission-page')).toHaveCount(0)
       await shot(page, testInfo, `chat-${colorScheme}`)
 
-      await page.getByTestId('chat-back').click()
+      await page.getByTestId('chat-page').getByTestId('top-bar-back').click()
       await expect(page.getByTestId('chat-page')).toHaveCount(0)
       await expect(page.getByTestId('home-page')).toBeVisible()
       expect(await page.evaluate(() => window.__sorvaneProbe!.depth())).toBe(1)
@@ -83,7 +83,7 @@ test.describe('try-out', () => {
     await page.evaluate(() => window.__simulatedPhone!.set({ keyboardEnabled: true, keyboardSelected: true }))
     await page.getByTestId('home-try-out').click()
     await expect(page.getByTestId('chat-page')).toBeVisible()
-    await page.getByTestId('chat-back').click()
+    await page.getByTestId('chat-page').getByTestId('top-bar-back').click()
     await expect(page.getByTestId('chat-page')).toHaveCount(0)
 
     await page.evaluate(() => window.__simulatedPhone!.answerNull('isAiKeySelected'))
@@ -144,7 +144,7 @@ test.describe('try-out', () => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line)
     }
     await page.getByTestId('chat-field').fill('随便写点')
-    await page.getByTestId('chat-back').click()
+    await page.getByTestId('chat-page').getByTestId('top-bar-back').click()
     await page.getByTestId('home-try-out').click()
     await expect(page.getByTestId('chat-field')).toHaveValue('')
   })

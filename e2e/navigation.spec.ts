@@ -33,7 +33,7 @@ test.describe('back arrows', () => {
 
   test('two taps 60 ms apart on a title bar arrow close exactly one screen', async ({ page }) => {
     await page.evaluate(() => window.__sorvaneProbe!.toNamed('chat_page'))
-    await expect(page.getByText('体验聊天')).toBeVisible()
+    await expect(page.getByTestId('chat-page')).toBeVisible()
     await settled(page)
     expect(await depth(page)).toBe(3)
 

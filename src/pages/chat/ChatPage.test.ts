@@ -54,7 +54,7 @@ describe('ChatPage', () => {
     expect(first.textController.value).toBe('你好')
     // A second push of the open route does nothing.
     void navigator.toNamed('chat_page')
-    await wrapper.get('[data-testid=chat-back]').trigger('click')
+    await wrapper.get('[data-testid=top-bar-back]').trigger('click')
     await flushPromises()
     expect(controllers.isRegistered(ChatController)).toBe(false)
     void navigator.toNamed('chat_page')
