@@ -1,4 +1,4 @@
-import { packageInfoPort } from '@/platform/package_info'
+import { packageInfo } from '@/platform/package_info'
 import type { PackageInfo } from '@/platform/package_info'
 import { bindingsReady } from '@/platform/lifecycle'
 import { logger } from '@/platform/logger'
@@ -19,7 +19,7 @@ export class Application {
   static async globalInit(onDone: () => void): Promise<void> {
     await bindingsReady()
     config()
-    Application.packageInfo = await (await packageInfoPort()).getInfo()
+    Application.packageInfo = await (await packageInfo()).getInfo()
     await Application._setUpLogs()
     const prefs = SharedPrefManager.getInstance()
     await prefs.init()
