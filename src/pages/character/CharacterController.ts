@@ -58,6 +58,11 @@ export class CharacterController extends BaseController {
     return this._tabController
   }
 
+  /** Whether the persona is in the line-up. */
+  isSelected(characterId: string): boolean {
+    return SelectedCharacterManager.getInstance().isSelected(characterId)
+  }
+
   /** Adds the persona to the line-up when `isSelected` is false, removes it when true. */
   async oprCharacter(characterId: string, isSelected: boolean): Promise<void> {
     if (UserinfoManager.getInstance().isNotLogin()) {
