@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { argbToCss, colorsFor, palette, paletteVars, useColors } from './WKColors'
+import { argbToCss, colorsFor, fixedColors, palette, paletteVars, useColors } from './WKColors'
 import { systemBrightness } from '@/platform/state'
 
 afterEach(() => {
@@ -31,7 +31,8 @@ describe('WKColors', () => {
   it('gives every palette colour its dark value in dark mode', () => {
     const vars = paletteVars('dark')
     for (const [name, [, dark]] of Object.entries(palette)) expect(vars[`--${name}`]).toBe(argbToCss(dark))
-    expect(Object.keys(vars)).toHaveLength(27)
+    for (const [name, css] of Object.entries(fixedColors)) expect(vars[`--${name}`]).toBe(css)
+    expect(Object.keys(vars)).toHaveLength(27 + Object.keys(fixedColors).length)
   })
 
   it('follows the system brightness', () => {

@@ -34,6 +34,22 @@ export const palette = {
   chrome_jade: [0xff1ebd43, 0xff29cc4f],
 } as const satisfies Record<string, readonly [number, number]>
 
+/** Colours outside the palette (shadows, scrims, fixed tints), the same in light and dark mode. */
+export const fixedColors = {
+  fixed_white: '#ffffff',
+  fixed_gray_tab: '#979797',
+  fixed_gray_text: '#999999',
+  fixed_gray_divider: '#f5f5f5',
+  avatar_tint_violet: '#efe9ff',
+  avatar_tint_pink: '#ffe3ef',
+  shadow_020: 'rgba(0, 0, 0, 0.2)',
+  shadow_024: 'rgba(0, 0, 0, 0.24)',
+  shadow_card: 'rgba(187, 198, 210, 0.25)',
+  shadow_violet: 'rgba(104, 62, 240, 0.25)',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  page_dim: 'rgba(0, 0, 0, 0.82)',
+} as const
+
 /** A palette name. */
 export type ColorName = keyof typeof palette
 
@@ -65,7 +81,9 @@ export function useColors(): ComputedRef<WKColors> {
   return computed(() => resolved[systemBrightness.value])
 }
 
-/** The palette as CSS custom properties ("--chrome_violet"), for a root element's style. */
+/** The palette and the fixed colours as CSS custom properties ("--chrome_violet"), for a root element's style. */
 export function paletteVars(brightness: Brightness): Record<string, string> {
-  return Object.fromEntries(Object.entries(resolved[brightness]).map(([name, css]) => [`--${name}`, css]))
+  return Object.fromEntries(
+    Object.entries({ ...resolved[brightness], ...fixedColors }).map(([name, css]) => [`--${name}`, css]),
+  )
 }

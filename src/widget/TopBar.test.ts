@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { systemBrightness } from '@/platform/state'
 import { mountNavigator, screen } from '../../test/helpers/navigator'
+import { publishPalette } from '../../test/helpers/palette'
 import TopBar from './TopBar.vue'
 
-afterEach(() => {
-  systemBrightness.value = 'light'
-})
+afterEach(() => publishPalette('light'))
 
 describe('TopBar', () => {
   it.each([
@@ -26,11 +23,11 @@ describe('TopBar', () => {
     ['dark', '#000000ff', '#f8f8f8ff'],
   ] as const)('in %s mode the back button is %s with a %s arrow', async (brightness, background, arrow) => {
     mountNavigator()
-    const bar = mount(TopBar)
-    systemBrightness.value = brightness
-    await nextTick()
-    const style = (bar.get('[data-testid=top-bar-back]').element as HTMLElement).style
-    expect([style.background, style.color]).toEqual([background, arrow])
+    publishPalette(brightness)
+    const bar = mount(TopBar, { attachTo: document.body })
+    const style = getComputedStyle(bar.get('[data-testid=top-bar-back]').element)
+    expect([style.backgroundColor, style.color]).toEqual([background, arrow])
+    bar.unmount()
   })
 
   it('closes the current screen', async () => {
