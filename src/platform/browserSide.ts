@@ -8,9 +8,10 @@ import { PackageInfoWeb } from './package_info/web'
  * The browser adapter of each port, or null where the native side answers: on a device, and always
  * in the Android build, which leaves these modules (the simulated phone, the SQLite engine) out.
  * The adapters the start-up code calls at once are bundled with it; the others load on first use.
+ * A function, so that code run outside a build (scripts, benchmarks) can import the ports.
  */
-export const browserSide =
-  __WEB_BUILD__ && !Capacitor.isNativePlatform()
+export function browserSide() {
+  return __WEB_BUILD__ && !Capacitor.isNativePlatform()
     ? {
         methodChannels: () => new MethodChannelWeb(),
         logger: () => new LoggerWeb(),
@@ -24,3 +25,4 @@ export const browserSide =
         wechat: () => import('./wechat/web').then((m) => new m.WechatWeb()),
       }
     : null
+}

@@ -8,7 +8,7 @@ let instance: Promise<AnalyticsPort> | undefined
 
 /** The analytics SDK. */
 export function analytics(): Promise<AnalyticsPort> {
-  instance ??= browserSide?.analytics() ?? import('./capacitor').then((m) => new m.AnalyticsCapacitor())
+  instance ??= browserSide()?.analytics() ?? import('./capacitor').then((m) => new m.AnalyticsCapacitor())
   return instance
 }
 

@@ -9,7 +9,7 @@ let instance: Promise<MethodChannelPort> | undefined
 
 /** The method channels to the native side. */
 export function methodChannels(): Promise<MethodChannelPort> {
-  instance ??= Promise.resolve(browserSide?.methodChannels() ?? new MethodChannelCapacitor())
+  instance ??= Promise.resolve(browserSide()?.methodChannels() ?? new MethodChannelCapacitor())
   return instance
 }
 

@@ -7,7 +7,7 @@ let instance: Promise<DeviceInfoPort> | undefined
 
 /** The device facts source. */
 export function deviceInfo(): Promise<DeviceInfoPort> {
-  instance ??= browserSide?.deviceInfo() ?? import('./capacitor').then((m) => new m.DeviceInfoCapacitor())
+  instance ??= browserSide()?.deviceInfo() ?? import('./capacitor').then((m) => new m.DeviceInfoCapacitor())
   return instance
 }
 

@@ -7,7 +7,7 @@ let instance: Promise<KeyStorePort> | undefined
 
 /** The app's key store. */
 export function keyStore(): Promise<KeyStorePort> {
-  instance ??= browserSide?.keyStore() ?? import('./capacitor').then((m) => new m.KeyStoreCapacitor())
+  instance ??= browserSide()?.keyStore() ?? import('./capacitor').then((m) => new m.KeyStoreCapacitor())
   return instance
 }
 

@@ -8,7 +8,7 @@ let instance: LoggerPort | undefined
 
 /** The app's logger. */
 export function logger(): LoggerPort {
-  instance ??= browserSide?.logger() ?? new LoggerCapacitor()
+  instance ??= browserSide()?.logger() ?? new LoggerCapacitor()
   return instance
 }
 

@@ -8,7 +8,7 @@ let instance: Promise<PackageInfoPort> | undefined
 /** The package information source. */
 export function packageInfo(): Promise<PackageInfoPort> {
   instance ??= Promise.resolve(
-    browserSide?.packageInfo() ?? import('./capacitor').then((m) => new m.PackageInfoCapacitor()),
+    browserSide()?.packageInfo() ?? import('./capacitor').then((m) => new m.PackageInfoCapacitor()),
   )
   return instance
 }

@@ -10,7 +10,7 @@ let instance: PreferencesPort | undefined
 export function preferences(): PreferencesPort {
   // In the browser the plugin's localStorage side is bundled with the start-up code: the plugin
   // would otherwise fetch it on the first call and hold up the start-up steps.
-  instance ??= new PreferencesCapacitor(browserSide?.preferences())
+  instance ??= new PreferencesCapacitor(browserSide()?.preferences())
   return instance
 }
 

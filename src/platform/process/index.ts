@@ -7,7 +7,7 @@ let instance: Promise<ProcessPort> | undefined
 
 /** The app's process. */
 export function appProcess(): Promise<ProcessPort> {
-  instance ??= browserSide?.appProcess() ?? import('./capacitor').then((m) => new m.ProcessCapacitor())
+  instance ??= browserSide()?.appProcess() ?? import('./capacitor').then((m) => new m.ProcessCapacitor())
   return instance
 }
 

@@ -9,7 +9,7 @@ let instance: Promise<SqlitePort> | undefined
 
 /** The platform's SQLite. */
 export function sqlite(): Promise<SqlitePort> {
-  instance ??= browserSide?.sqlite() ?? import('./capacitor').then((m) => new m.SqliteCapacitor())
+  instance ??= browserSide()?.sqlite() ?? import('./capacitor').then((m) => new m.SqliteCapacitor())
   return instance
 }
 

@@ -7,7 +7,7 @@ let instance: Promise<WechatPort> | undefined
 
 /** The WeChat Open SDK. */
 export function wechat(): Promise<WechatPort> {
-  instance ??= browserSide?.wechat() ?? import('./capacitor').then((m) => new m.WechatCapacitor())
+  instance ??= browserSide()?.wechat() ?? import('./capacitor').then((m) => new m.WechatCapacitor())
   return instance
 }
 
