@@ -1,5 +1,6 @@
-import { computed } from 'vue'
+import { computed, watchEffect } from 'vue'
 import type { ComputedRef } from 'vue'
+import { setRootProperties } from '@/platform/screen'
 import { systemBrightness } from '@/platform/state'
 import type { Brightness } from '@/platform/state'
 
@@ -86,4 +87,12 @@ export function paletteVars(brightness: Brightness): Record<string, string> {
   return Object.fromEntries(
     Object.entries({ ...resolved[brightness], ...fixedColors }).map(([name, css]) => [`--${name}`, css]),
   )
+}
+
+/**
+ * Publishes the palette for the system's brightness on the document's root, and again when it
+ * changes: there the views teleported to the body (the dragged line-up card) take it too.
+ */
+export function publishPalette(): void {
+  watchEffect(() => setRootProperties(paletteVars(systemBrightness.value)))
 }

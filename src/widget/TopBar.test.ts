@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mountNavigator, screen } from '../../test/helpers/navigator'
-import { publishPalette } from '../../test/helpers/palette'
+import { paletteOnRoot } from '../../test/helpers/palette'
 import TopBar from './TopBar.vue'
 
-afterEach(() => publishPalette('light'))
+afterEach(() => paletteOnRoot('light'))
 
 describe('TopBar', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('TopBar', () => {
     ['dark', '#000000ff', '#f8f8f8ff'],
   ] as const)('in %s mode the back button is %s with a %s arrow', async (brightness, background, arrow) => {
     mountNavigator()
-    publishPalette(brightness)
+    paletteOnRoot(brightness)
     const bar = mount(TopBar, { attachTo: document.body })
     const style = getComputedStyle(bar.get('[data-testid=top-bar-back]').element)
     expect([style.backgroundColor, style.color]).toEqual([background, arrow])
