@@ -39,16 +39,18 @@ export const palette = {
 export const fixedColors = {
   fixed_white: '#ffffff',
   fixed_gray_tab: '#979797',
-  fixed_gray_text: '#999999',
-  fixed_gray_divider: '#f5f5f5',
   avatar_tint_violet: '#efe9ff',
   avatar_tint_pink: '#ffe3ef',
   shadow_020: 'rgba(0, 0, 0, 0.2)',
   shadow_024: 'rgba(0, 0, 0, 0.24)',
-  shadow_card: 'rgba(187, 198, 210, 0.25)',
   shadow_violet: 'rgba(104, 62, 240, 0.25)',
   scrim: 'rgba(0, 0, 0, 0.5)',
   page_dim: 'rgba(0, 0, 0, 0.82)',
+  heart_wave_pink: '#fe7195',
+  heart_wave_peach: '#fed48c',
+  heart_wave_pink_060: 'rgba(254, 113, 149, 0.6)',
+  heart_wave_peach_030: 'rgba(254, 212, 140, 0.3)',
+  heart_sparkle: 'rgba(255, 255, 255, 0.2)',
 } as const
 
 /** A palette name. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { mountNavigator, screen } from '../../test/helpers/navigator'
+import { defineComponent, h, nextTick } from 'vue'
+import { inPageEntry, mountNavigator, screen } from '../../test/helpers/navigator'
 import { paletteOnRoot } from '../../test/helpers/palette'
 import TopBar from './TopBar.vue'
 
@@ -12,8 +13,7 @@ describe('TopBar', () => {
     ['', false],
     ['   ', false],
   ])('title %j is shown: %s', (title, shown) => {
-    mountNavigator()
-    const bar = mount(TopBar, { props: { title, leftMargin: 0 } })
+    const bar = mount(TopBar, { props: { title, leftMargin: 0 }, ...inPageEntry() })
     expect(bar.find('[data-testid=top-bar-title]').exists()).toBe(shown)
     expect(bar.element.getAttribute('style')).toContain('margin-left: 0px')
   })
@@ -22,18 +22,22 @@ describe('TopBar', () => {
     ['light', '#ffffffff', '#000000ff'],
     ['dark', '#000000ff', '#f8f8f8ff'],
   ] as const)('in %s mode the back button is %s with a %s arrow', async (brightness, background, arrow) => {
-    mountNavigator()
     paletteOnRoot(brightness)
-    const bar = mount(TopBar, { attachTo: document.body })
+    const bar = mount(TopBar, { ...inPageEntry(), attachTo: document.body })
     const style = getComputedStyle(bar.get('[data-testid=top-bar-back]').element)
     expect([style.backgroundColor, style.color]).toEqual([background, arrow])
     bar.unmount()
   })
 
-  it('closes the current screen', async () => {
-    const { navigator } = mountNavigator()
-    void navigator.toPage(screen('page'))
-    await mount(TopBar).get('[data-testid=top-bar-back]').trigger('click')
-    expect(navigator.stack.value).toHaveLength(1)
+  it('closes its own screen once, never the one under it', async () => {
+    const { navigator, wrapper } = mountNavigator([{ name: '/mine_page', component: screen('mine') }])
+    void navigator.toNamed('mine_page')
+    void navigator.toPage(defineComponent(() => () => h(TopBar)))
+    await nextTick()
+    const back = wrapper.get('[data-testid=top-bar-back]').element as HTMLElement
+    back.click()
+    back.click()
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
+    wrapper.unmount()
   })
 })

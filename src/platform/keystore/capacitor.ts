@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import type { KeyStorePlugin, KeyStorePort } from './definitions'
-import { dataKeyUsages } from './dataKey'
+import { dataKeyUsages, keptUnlessFailed } from './dataKey'
 
 const KeyStore = registerPlugin<KeyStorePlugin>('KeyStore')
 
@@ -13,15 +13,13 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 /** The Android-Keystore-backed plugin; the key is imported non-extractable and the raw bytes dropped. */
 export class KeyStoreCapacitor implements KeyStorePort {
-  private key: Promise<CryptoKey> | undefined
+  /** `plugin` is the native plugin; tests pass a stand-in. */
+  constructor(private readonly plugin: KeyStorePlugin = KeyStore) {}
 
-  dataKey(): Promise<CryptoKey> {
-    this.key ??= this.load()
-    return this.key
-  }
+  readonly dataKey = keptUnlessFailed(() => this.load())
 
   private async load(): Promise<CryptoKey> {
-    const raw = fromBase64((await KeyStore.getDataKey()).key)
+    const raw = fromBase64((await this.plugin.getDataKey()).key)
     try {
       return await crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, dataKeyUsages)
     } finally {
