@@ -118,6 +118,25 @@ test.describe('try-out', () => {
     await expect.poll(counts).toEqual(before)
   })
 
+  test('the home hearts stop while the persona tab or the chat covers them, and go on after', async ({
+    page,
+  }) => {
+    await home(page)
+    await expect(page.getByTestId('heart-widget')).toBeVisible()
+    const loops = () => page.evaluate(() => window.__sorvaneProbe!.frameLoops())
+    await expect.poll(loops).toBe(2)
+    await page.getByTestId('main-tab-1').click()
+    await expect.poll(loops).toBe(0)
+    await page.getByTestId('main-tab-0').click()
+    await expect.poll(loops).toBe(2)
+    await page.evaluate(() => window.__simulatedPhone!.set({ keyboardEnabled: true, keyboardSelected: true }))
+    await page.getByTestId('home-try-out').click()
+    await expect(page.getByTestId('chat-page')).toBeVisible()
+    await expect.poll(loops).toBe(0)
+    await page.getByTestId('chat-page').getByTestId('top-bar-back').click()
+    await expect.poll(loops).toBe(2)
+  })
+
   test('a channel error opens nothing and the home screen stays usable', async ({ page }) => {
     const logged: string[] = []
     page.on('console', (message) => logged.push(message.text()))
