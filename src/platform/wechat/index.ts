@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import type { WechatPort } from './definitions'
 
 export type * from './definitions'
+export { WechatClient } from './WechatClient'
 
 let instance: WechatPort | undefined
 
