@@ -9,13 +9,18 @@ import { SettingUtils } from '@/utils/SettingUtils'
 import { BaseLogin } from '@/common/login/BaseLogin'
 import PrivacyPolicyBottomSheet from './PrivacyPolicyBottomSheet.vue'
 
+// The latest device-information request: the agree path's sign-in offer depends on its answer.
+let deviceInfo: Promise<void> | null = null
+
 /** What may run only once the user has agreed: WeChat, device facts and analytics. */
 export async function _initApp(): Promise<void> {
   const sdk = new WechatClient()
   await sdk.registerApi(config().wechatAppId)
   const devices = DeviceInfoManager.getInstance()
   devices.isWechatInstalled = await sdk.isWeChatInstalled()
-  void devices.initDeviceInfo()
+  deviceInfo = devices.initDeviceInfo()
+  // Not awaited: a failure goes to the error trap, whoever else waits for the answer.
+  void deviceInfo.catch((error: unknown) => Promise.reject(error))
   await SettingUtils.initApp()
   Log.d('showPrivacyPolicyBottomSheet', '_initApp', `isWechatInstalled is ${devices.isWechatInstalled}`)
 }
@@ -38,6 +43,9 @@ export async function agreeToPolicies(close: () => void): Promise<void> {
   await _initApp()
   await SharedPrefManager.getInstance().setHasAgreed(true)
   close()
+  // Whether the device must sign in is known only once its maker is; a failed request is logged
+  // by the error trap, and the offer then goes by the empty maker.
+  await deviceInfo?.catch(() => undefined)
   BaseLogin.showLoginIfNeeded()
 }
 
