@@ -63,12 +63,12 @@ async function profileOpen(): Promise<{
 describe('logout', () => {
   it('empties the line-up and user tables, refreshes Mine and home, closes the screen, sends nothing', async () => {
     const { profile, mine, home } = await profileOpen()
-    expect(await countRows(SqliteManager.database, 'selected_character')).toBeGreaterThan(0)
+    expect(await countRows(SqliteManager.database!, 'selected_character')).toBeGreaterThan(0)
     const sentBefore = world.sentPaths().length
     const deviceId = SharedPrefManager.getInstance().deviceId
     await profile.logout()
-    expect(await countRows(SqliteManager.database, 'selected_character')).toBe(0)
-    expect(await countRows(SqliteManager.database, 'user_info')).toBe(0)
+    expect(await countRows(SqliteManager.database!, 'selected_character')).toBe(0)
+    expect(await countRows(SqliteManager.database!, 'user_info')).toBe(0)
     expect(UserinfoManager.getInstance()._userInfo).toBeNull()
     expect(mine.userInfo.value).toBeNull()
     expect(mine.genderStr.value).toBe('男生')
@@ -108,7 +108,7 @@ describe('account deletion', () => {
     await vi.waitFor(() => expect(world.shown.texts().at(-1)).toBe(message))
     expect(world.shown.shown.at(-1)?.kind).toBe('error')
     expect(UserinfoManager.getInstance().isLogin()).toBe(true)
-    expect(await countRows(SqliteManager.database, 'user_info')).toBe(1)
+    expect(await countRows(SqliteManager.database!, 'user_info')).toBe(1)
     expect(ports.navigator.stack.value).toHaveLength(3)
   })
 
