@@ -64,9 +64,10 @@ describe('the countdown', () => {
     const controller = openBinding()
     controller._startCountdown()
     const seen: Record<number, number> = {}
+    let elapsed = 0
     for (const at of [0, 999, 1000, 2000, 89_000, 89_999, 90_000, 95_000]) {
-      vi.advanceTimersByTime(at - (seen.last ?? 0))
-      seen.last = at
+      vi.advanceTimersByTime(at - elapsed)
+      elapsed = at
       seen[at] = controller.countdown.value
     }
     expect(seen).toMatchObject({
@@ -115,7 +116,10 @@ describe('sendSms', () => {
     await signIn()
     const controller = openBinding()
     const focused: string[] = []
-    controller.bindFields(null, { focus: () => focused.push('code'), blur: () => undefined } as HTMLElement)
+    controller.bindFields(null, {
+      focus: () => focused.push('code'),
+      blur: () => undefined,
+    } as unknown as HTMLElement)
     controller.phoneController.value = ` ${phone} `
     await controller.sendSms()
     expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['loading ', 'success 发送成功'])
