@@ -122,6 +122,7 @@ test.describe('first run', () => {
     await expect(sheet).toBeVisible()
 
     await loginThroughAgreement(page)
+    await wechatScreen(page).getByLabel(/阿杰/).check()
     await wechatScreen(page).getByRole('button', { name: '允许' }).click()
     await expect(toast(page, '登录成功')).toBeVisible()
     const bind = page.getByTestId('bind-sheet')
@@ -241,3 +242,62 @@ test.describe('account', () => {
     await expect(page.getByTestId('mine-header')).toContainText('立即登录')
   })
 })
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the account screens in ${colorScheme} mode`, () => {
+    test.use({ colorScheme, storageState: { cookies: [], origins: [] } })
+
+    test('consent, login, agreement, binding with the keyboard up, Mine and profile', async ({
+      page,
+    }, testInfo) => {
+      const shot = async (name: string) => {
+        // Sheets and pages finish their entry before the picture.
+        await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
+        await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) })
+      }
+      await phoneOf(page, 'HONOR')
+      await page.goto('/')
+      await expect(page.getByTestId('privacy-sheet')).toBeVisible()
+      await shot('consent')
+      await page.getByTestId('privacy-agree').click()
+      await expect(page.getByTestId('login-sheet')).toBeVisible()
+      await shot('login')
+      await page.getByTestId('login-wechat').click()
+      await expect(page.getByTestId('policy-dialog')).toBeVisible()
+      await shot('agreement')
+      await page.getByTestId('policy-agree').click()
+      await expect(wechatScreen(page)).toBeVisible()
+      await shot('wechat')
+      // The phone answers without its screen, for a user of this run only.
+      await page.evaluate(
+        (openId) => window.__simulatedPhone!.allowWechat({ openId, nickname: '小蜜', headimgurl: '' }),
+        `o_e2e_look_${colorScheme}_${Date.now()}`,
+      )
+      await expect(page.getByTestId('bind-sheet')).toBeVisible()
+      await page.getByTestId('bind-phone').click()
+      await expect(page.locator('.sim-phone-keyboard')).toBeVisible()
+      await page.getByTestId('bind-phone').fill('13800138000')
+      await expect(page.getByTestId('bind-phone-clear')).toBeVisible()
+      await shot('binding-keyboard')
+      await page.getByTestId('bind-send').click()
+      const { code } = (await (await page.request.get('/dev/sms?mobileNum=13800138000')).json()) as {
+        code: string
+      }
+      await page.getByTestId('bind-code').fill(code)
+      await page.getByTestId('bind-verify').click()
+      await expect(page.getByTestId('bind-sheet')).toHaveCount(0)
+      await openMine(page)
+      await expect(page.getByTestId('mine-nickname')).toHaveText('小蜜')
+      await page.waitForTimeout(1200)
+      await shot('mine-signed-in')
+      await page.getByTestId('mine-header').click()
+      await expect(page.getByTestId('profile-phone')).toBeVisible()
+      await shot('profile')
+      await page.getByTestId('profile-logout').click()
+      await page.getByTestId('tips-dialog-confirm').click()
+      await expect(page.getByTestId('mine-header')).toContainText('立即登录')
+      await page.waitForTimeout(1200)
+      await shot('mine-signed-out')
+    })
+  })
+}
