@@ -59,7 +59,7 @@ export class BindPhoneController extends BaseController {
     const closed = navigator.showSheet(
       BindPhoneWidget,
       { controller: this },
-      { dismissible: this.dismissible },
+      { dismissible: this.dismissible, label: '请绑定手机号' },
     )
     this._navigator = navigator
     this._entry = navigator.top

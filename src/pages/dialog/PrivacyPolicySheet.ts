@@ -35,7 +35,7 @@ export async function showPrivacyPolicyBottomSheet(): Promise<void> {
     return
   }
   // Nothing may close the sheet but an answer: without one the app could not go on.
-  await router().showSheet(PrivacyPolicyBottomSheet, {}, { dismissible: false })
+  await router().showSheet(PrivacyPolicyBottomSheet, {}, { dismissible: false, label: '用户须知' })
 }
 
 /** "同意": the after-consent start-up, then the flag, then `close`, then the sign-in offer. */

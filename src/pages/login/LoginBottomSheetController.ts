@@ -45,7 +45,7 @@ export class LoginBottomSheetController extends BaseController {
     const closed = navigator.showSheet(
       LoginWidget,
       { onLogin: () => this.wechatLogin?.handleLogin() ?? Promise.resolve() },
-      { dismissible },
+      { dismissible, label: '登录蜜语匣' },
     )
     this._navigator = navigator
     this._entry = navigator.top
