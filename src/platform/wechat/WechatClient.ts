@@ -3,19 +3,15 @@ import { wechat } from './index'
 
 /**
  * One client of the WeChat Open SDK with subscribers of its own, so that clearing them leaves
- * other clients' subscribers alone.
+ * other clients' subscribers alone. It listens to the SDK's stream only while it has subscribers.
  */
 export class WechatClient {
   private readonly _subscribers = new Set<WechatResponseListener>()
   private readonly _port: Promise<WechatPort>
+  private _stopListening: (() => void) | null = null
 
   constructor(port: Promise<WechatPort> = wechat()) {
-    this._port = port.then((sdk) => {
-      sdk.addResponseListener((response) => {
-        for (const subscriber of [...this._subscribers]) subscriber(response)
-      })
-      return sdk
-    })
+    this._port = port
   }
 
   async registerApi(appId: string): Promise<void> {
@@ -32,9 +28,18 @@ export class WechatClient {
 
   addSubscriber(listener: WechatResponseListener): void {
     this._subscribers.add(listener)
+    if (this._subscribers.size > 1) return
+    void this._port.then((sdk) => {
+      if (this._subscribers.size === 0 || this._stopListening) return
+      this._stopListening = sdk.addResponseListener((response) => {
+        for (const subscriber of [...this._subscribers]) subscriber(response)
+      })
+    })
   }
 
   clearSubscribers(): void {
     this._subscribers.clear()
+    this._stopListening?.()
+    this._stopListening = null
   }
 }

@@ -28,6 +28,11 @@ export class WechatMemory implements WechatPort {
     return () => this.listeners.delete(listener)
   }
 
+  /** How many listeners are attached. */
+  listenerCount(): number {
+    return this.listeners.size
+  }
+
   /** Delivers `response` to every listener. */
   deliver(response: WechatResponse): void {
     for (const listener of [...this.listeners]) listener(response)
