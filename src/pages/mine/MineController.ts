@@ -11,7 +11,7 @@ import { ChannelUtils } from '@/utils/ChannelUtils'
 import { Log } from '@/utils/Log'
 import { Utils } from '@/utils/Utils'
 import { showTipsDialog } from '@/widget/showTipsDialog'
-import { LoginBottomSheetController } from '../login/LoginBottomSheetController'
+import { openLoginSheet } from '../login/openLoginSheet'
 
 const tag = 'MineController'
 
@@ -31,7 +31,7 @@ export class MineController extends BaseController {
   override onReady(): void {
     Utils.delayTask(
       () => {
-        if (!UserinfoManager.getInstance().isLogin()) LoginBottomSheetController.openLogin()
+        if (!UserinfoManager.getInstance().isLogin()) void openLoginSheet()
       },
       { duration: 250 },
     )
