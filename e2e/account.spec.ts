@@ -276,11 +276,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('bind-sheet')).toBeVisible()
       await page.getByTestId('bind-phone').click()
       await expect(page.locator('.sim-phone-keyboard')).toBeVisible()
-      await page.getByTestId('bind-phone').fill('13800138000')
+      // A number of its own: the emulator sends one number a new code only a minute after the last.
+      const number = colorScheme === 'light' ? '13900139001' : '13900139002'
+      await page.getByTestId('bind-phone').fill(number)
       await expect(page.getByTestId('bind-phone-clear')).toBeVisible()
       await shot('binding-keyboard')
       await page.getByTestId('bind-send').click()
-      const { code } = (await (await page.request.get('/dev/sms?mobileNum=13800138000')).json()) as {
+      const { code } = (await (await page.request.get(`/dev/sms?mobileNum=${number}`)).json()) as {
         code: string
       }
       await page.getByTestId('bind-code').fill(code)

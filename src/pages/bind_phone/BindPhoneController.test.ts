@@ -15,7 +15,9 @@ import { BindPhoneController } from './BindPhoneController'
 
 const sendPath = '/pemrik/pemrik/user/sendSmsCode'
 const verifyPath = '/pemrik/pemrik/user/verifySmsCode'
-const phone = '13800138000'
+// The emulator sends a number a new code only a minute after the last: each test has its own number.
+let serial = 0
+let phone = '13800138000'
 
 let emulator: RunningEmulator
 let world: AppWorld
@@ -34,6 +36,7 @@ beforeEach(async () => {
   vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 16))
   world = await resetWorld(emulator)
   ports = await accountPorts({ huawei: true })
+  phone = `1380013${String(8000 + serial++)}`
 })
 
 afterEach(() => {
