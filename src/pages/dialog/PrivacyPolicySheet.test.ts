@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { PlatformError } from '@/platform/analytics'
-import { setProcessPort } from '@/platform/process'
+import { setAppProcess } from '@/platform/process'
 import { Navigator, setRouter } from '@/platform/router'
 import { setWechat } from '@/platform/wechat'
 import { WechatMemory } from '@/platform/wechat/memory'
@@ -93,7 +93,7 @@ describe('the consent gate', () => {
     await SharedPrefManager.getInstance().init()
     const navigator = setRouter(new Navigator([], defineComponent({ render: () => null })))
     const exits: number[] = []
-    setProcessPort({ exit: (status) => (exits.push(status), Promise.resolve()) })
+    setAppProcess({ exit: (status) => (exits.push(status), Promise.resolve()) })
     return { platform, navigator, exits }
   }
 

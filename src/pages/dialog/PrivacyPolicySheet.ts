@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
-import { processPort } from '@/platform/process'
+import { appProcess } from '@/platform/process'
 import { router } from '@/platform/router'
 import { WechatClient } from '@/platform/wechat'
 import { Log } from '@/utils/Log'
@@ -52,5 +52,5 @@ export async function agreeToPolicies(close: () => void): Promise<void> {
 /** "不同意并退出": the flag false, then the process ends with status 0. */
 export async function refusePolicies(): Promise<void> {
   await SharedPrefManager.getInstance().setHasAgreed(false)
-  await (await processPort()).exit(0)
+  await (await appProcess()).exit(0)
 }

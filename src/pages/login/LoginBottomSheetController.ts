@@ -44,7 +44,7 @@ export class LoginBottomSheetController extends BaseController {
     const dismissible = !DeviceInfoManager.getInstance().isHuaweiDevice
     const closed = navigator.showSheet(
       LoginWidget,
-      { onLogin: () => this.wechatLogin?.handleLogin() ?? Promise.resolve() },
+      { onLogin: () => this.wechatLogin?.handleLogin() ?? Promise.resolve(), showClose: dismissible },
       { dismissible, label: '登录蜜语匣' },
     )
     this._navigator = navigator

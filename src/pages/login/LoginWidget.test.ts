@@ -89,7 +89,7 @@ describe('the agreement row', () => {
   async function loginSheet() {
     const { navigator, wrapper } = await mounted(false)
     const onLogin = vi.fn(() => Promise.resolve())
-    void navigator.showSheet(LoginWidget, { onLogin })
+    void navigator.showSheet(LoginWidget, { onLogin, showClose: true })
     await nextTick()
     return { wrapper, onLogin }
   }

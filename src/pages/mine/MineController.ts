@@ -21,6 +21,10 @@ export class MineController extends BaseController {
   readonly userInfo = shallowRef<UserInfo | null>(null)
   readonly genderStr = ref('男')
   readonly zodiacInfo = ref('')
+  /** Whether the header shows a signed-in user. */
+  readonly signedIn = ref(false)
+  /** "已使用N天" of the signed-in user, "" otherwise. */
+  readonly usageDays = ref('')
 
   override onInit(): void {
     Log.d(tag, 'onInit')
@@ -48,6 +52,8 @@ export class MineController extends BaseController {
     const user = users._userInfo
     if (this.userInfo.value === user) triggerRef(this.userInfo)
     else this.userInfo.value = user
+    this.signedIn.value = user !== null && users.isLogin()
+    this.usageDays.value = users.getUsageDays()
     if (users.isLogin()) {
       this.genderStr.value = users.getGender()
       this.zodiacInfo.value = `${users.getAge()}岁，${users.getZodiac()}`

@@ -2,15 +2,15 @@ import type { ClipboardPort } from './definitions'
 
 export type * from './definitions'
 
-let instance: ClipboardPort | undefined
+let instance: Promise<ClipboardPort> | undefined
 
-/** The system clipboard. */
-export async function clipboard(): Promise<ClipboardPort> {
-  instance ??= new (await import('./capacitor')).ClipboardCapacitor()
+/** The system clipboard; the official plugin serves the device and the browser alike. */
+export function clipboard(): Promise<ClipboardPort> {
+  instance ??= import('./capacitor').then((m) => new m.ClipboardCapacitor())
   return instance
 }
 
 /** Replaces the clipboard (tests). */
 export function setClipboard(next: ClipboardPort): void {
-  instance = next
+  instance = Promise.resolve(next)
 }

@@ -1,9 +1,10 @@
 import type { TextInputPort } from './definitions'
-import type { SimulatedPhone } from '../simulated_phone/SimulatedPhone'
+import type { SimulatedPhone } from '../simulated_phone'
+import { simulatedPhone } from '../simulated_phone'
 
 /** The simulated phone's on-screen keyboard. */
 export class TextInputWeb implements TextInputPort {
-  constructor(private readonly phone: SimulatedPhone) {}
+  constructor(private readonly phone: SimulatedPhone = simulatedPhone()) {}
 
   hide(): Promise<void> {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur()

@@ -1,13 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { PluginListenerHandle } from '@capacitor/core'
-import type { WechatAuthRequest, WechatPort, WechatResponse, WechatResponseListener } from './definitions'
-
-interface WechatPlugin {
-  register(options: { appId: string; universalLink: string | null }): Promise<void>
-  isInstalled(): Promise<{ installed: boolean }>
-  sendAuth(options: WechatAuthRequest): Promise<{ sent: boolean }>
-  addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>
-}
+import type { WechatAuthRequest, WechatPlugin, WechatPort, WechatResponseListener } from './definitions'
 
 const Wechat = registerPlugin<WechatPlugin>('Wechat')
 

@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '@capacitor/core'
+
 /** An authorization request to the WeChat app. */
 export interface WechatAuthRequest {
   scope: string
@@ -26,4 +28,16 @@ export interface WechatPort {
   sendAuth(request: WechatAuthRequest): Promise<boolean>
   /** Listens to the stream of responses; returns the unsubscribe. */
   addResponseListener(listener: WechatResponseListener): () => void
+}
+
+/** The native plugin "Wechat", over the WeChat Open SDK. */
+export interface WechatPlugin {
+  /** Registers the app with WeChat. */
+  register(options: { appId: string; universalLink: string | null }): Promise<void>
+  /** Whether the WeChat app is installed. */
+  isInstalled(): Promise<{ installed: boolean }>
+  /** Sends an authorization request to the WeChat app; `sent` when WeChat took it. */
+  sendAuth(options: WechatAuthRequest): Promise<{ sent: boolean }>
+  /** Each response WeChat sends back to the app. */
+  addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>
 }

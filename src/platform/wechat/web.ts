@@ -1,9 +1,10 @@
 import type { WechatAuthRequest, WechatPort, WechatResponseListener } from './definitions'
-import type { SimulatedPhone } from '../simulated_phone/SimulatedPhone'
+import type { SimulatedPhone } from '../simulated_phone'
+import { simulatedPhone } from '../simulated_phone'
 
 /** WeChat as the simulated phone has it: an authorization request opens its "微信授权" screen. */
 export class WechatWeb implements WechatPort {
-  constructor(private readonly phone: SimulatedPhone) {}
+  constructor(private readonly phone: SimulatedPhone = simulatedPhone()) {}
 
   register(appId: string): Promise<void> {
     this.phone.wechatAppId = appId
