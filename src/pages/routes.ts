@@ -2,6 +2,7 @@ import { defineAsyncComponent } from 'vue'
 import type { RouteDef } from '@/platform/router'
 import { placeholderScreen } from './base/placeholderScreen'
 import MinePage from './mine/MinePage.vue'
+import ProfilePage from './profile/ProfilePage.vue'
 
 /**
  * The named routes; each screen creates its controller when it first asks for it. Screens the first
@@ -16,7 +17,7 @@ export const routes: readonly RouteDef[] = [
   },
   { name: '/gender_setting_page', component: placeholderScreen('性别选择') },
   { name: '/age_setting_page', component: placeholderScreen('生日设置') },
-  { name: '/profile_page', component: placeholderScreen('个人资料') },
+  { name: '/profile_page', component: ProfilePage },
   { name: '/chat_page', component: defineAsyncComponent(() => import('./chat/ChatPage.vue')) },
   { name: '/report_page', component: placeholderScreen('投诉举报') },
 ]

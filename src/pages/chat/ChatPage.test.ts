@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setClipboard } from '@/platform/clipboard'
-import { MemoryClipboard } from '@/platform/clipboard/memory'
+import { ClipboardMemory } from '@/platform/clipboard/memory'
 import { setOverlay } from '@/platform/overlay'
 import { OverlayMemory } from '@/platform/overlay/memory'
 import { controllers } from '@/platform/state'
@@ -10,7 +10,7 @@ import { mountNavigator } from '../../../test/helpers/navigator'
 import { ChatController } from './ChatController'
 import ChatPage from './ChatPage.vue'
 
-let clip: MemoryClipboard
+let clip: ClipboardMemory
 let shown: OverlayMemory
 let log: ReturnType<typeof recordLog>
 
@@ -23,7 +23,7 @@ async function openChat() {
 
 beforeEach(() => {
   log = recordLog()
-  clip = new MemoryClipboard()
+  clip = new ClipboardMemory()
   setClipboard(clip)
   shown = new OverlayMemory()
   setOverlay(shown)
@@ -36,11 +36,11 @@ describe('ChatPage', () => {
     const samples = wrapper.findAll('[data-testid=chat-sample]').map((line) => line.text())
     expect(samples).toEqual(['今天晚上吃什么呢？', '嘤嘤嘤，我的手机坏了'])
     const buttons = wrapper.findAll('[data-testid=chat-copy]')
-    for (const [index, sample] of samples.entries()) {
-      await buttons[index]!.trigger('click')
+    for (const button of buttons) {
+      await button.trigger('click')
       await flushPromises()
-      expect(clip.text).toBe(sample)
     }
+    expect(clip.written).toEqual(samples)
     expect(shown.shown.map((s) => [s.kind, s.text, s.duration])).toEqual([
       ['plain', '复制成功', 1000],
       ['plain', '复制成功', 1000],

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
+import { mountNavigator } from '../../../test/helpers/navigator'
 import { recordPlatform } from '../../../test/helpers/startupPorts'
 import { firstRunPrompts } from './firstRunPrompts'
 
@@ -9,19 +10,27 @@ beforeEach(() => {
   SharedPrefManager.resetForTests()
 })
 
+const registered = 'wechat.register wx5d3c8e1f0a9b7264'
+
 describe('firstRunPrompts.requestConsent', () => {
-  it.each([
-    [
-      'stored consent runs the after-consent start-up',
-      { privacy_policy_shared_preferences_key: 'true' },
-      true,
-    ],
-    ['missing consent starts nothing', {}, false],
-  ])('%s', async (_, stored, starts) => {
-    const platform = recordPlatform(stored)
+  it('with consent stored runs the after-consent start-up and shows no sheet', async () => {
+    const platform = recordPlatform({ privacy_policy_shared_preferences_key: 'true' })
     await SharedPrefManager.getInstance().init()
-    platform.calls.length = 0
+    const { navigator } = mountNavigator()
     await firstRunPrompts.requestConsent()
-    expect(platform.calls.includes('wechat.register wx5d3c8e1f0a9b7264')).toBe(starts)
+    await vi.waitFor(() => expect(platform.calls).toContain(registered), { timeout: 5000 })
+    expect(navigator.stack.value.map((entry) => entry.kind)).toEqual(['page'])
+  })
+
+  it('without consent shows the consent sheet, which only an answer closes, and starts nothing', async () => {
+    const platform = recordPlatform()
+    await SharedPrefManager.getInstance().init()
+    const { navigator } = mountNavigator()
+    void firstRunPrompts.requestConsent()
+    await vi.waitFor(() => expect(navigator.top).toMatchObject({ kind: 'sheet', label: '用户须知' }), {
+      timeout: 5000,
+    })
+    expect(navigator.top.dismissible).toBe(false)
+    expect(platform.calls).not.toContain(registered)
   })
 })

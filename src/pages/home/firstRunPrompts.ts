@@ -1,5 +1,3 @@
-import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
-
 /** What the home screen asks for on a first run: consent, then sign-in or phone binding. */
 export interface FirstRunPrompts {
   /** Shows the consent sheet when consent is missing, otherwise runs the start-up work that waits for it. */
@@ -10,18 +8,13 @@ export interface FirstRunPrompts {
   showHuaweiBindPhoneIfNeeded(): Promise<void>
 }
 
-/**
- * Today's consent gate and sign-in offers. The consent sheet and the login flow replace these three:
- * until then stored consent runs the after-consent start-up, missing consent shows nothing, and no
- * sign-in is offered.
- */
+// The consent sheet and the login flow load when they are asked for, off the first screen's path.
+const consentGate = () => import('../dialog/PrivacyPolicySheet')
+const loginFlow = () => import('@/common/login/BaseLogin').then((m) => m.BaseLogin)
+
+/** The consent sheet and the login flow's offers. */
 export const firstRunPrompts: FirstRunPrompts = {
-  async requestConsent() {
-    if (!SharedPrefManager.getInstance().hasAgreed) return
-    // Off the first screen's code: WeChat, device facts and analytics load only now.
-    const { _initApp } = await import('../dialog/PrivacyPolicySheet')
-    await _initApp()
-  },
-  showLoginIfNeeded: () => Promise.resolve(),
-  showHuaweiBindPhoneIfNeeded: () => Promise.resolve(),
+  requestConsent: () => consentGate().then((m) => m.showPrivacyPolicyBottomSheet()),
+  showLoginIfNeeded: () => loginFlow().then((login) => login.showLoginIfNeeded()),
+  showHuaweiBindPhoneIfNeeded: () => loginFlow().then((login) => login.showHuaweiBindPhoneIfNeeded()),
 }

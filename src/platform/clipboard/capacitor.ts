@@ -1,9 +1,9 @@
 import { Clipboard } from '@capacitor/clipboard'
 import type { ClipboardPort } from './definitions'
 
-/** The official plugin; its web implementation writes through the browser's clipboard. */
+// The official plugin, whose web implementation uses the browser's clipboard.
 export class ClipboardCapacitor implements ClipboardPort {
-  async write(text: string): Promise<void> {
-    await Clipboard.write({ string: text })
+  write(text: string): Promise<void> {
+    return Clipboard.write({ string: text })
   }
 }

@@ -1,17 +1,16 @@
 import type { ClipboardPort } from './definitions'
-import { ClipboardCapacitor } from './capacitor'
 
 export type * from './definitions'
 
-let instance: ClipboardPort | undefined
+let instance: Promise<ClipboardPort> | undefined
 
-/** The system clipboard. */
-export function clipboard(): ClipboardPort {
-  instance ??= new ClipboardCapacitor()
+/** The system clipboard; the official plugin serves the device and the browser alike. */
+export function clipboard(): Promise<ClipboardPort> {
+  instance ??= import('./capacitor').then((m) => new m.ClipboardCapacitor())
   return instance
 }
 
 /** Replaces the clipboard (tests). */
 export function setClipboard(next: ClipboardPort): void {
-  instance = next
+  instance = Promise.resolve(next)
 }

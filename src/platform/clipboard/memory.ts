@@ -1,11 +1,11 @@
 import type { ClipboardPort } from './definitions'
 
-/** A clipboard kept in memory (tests). */
-export class MemoryClipboard implements ClipboardPort {
-  text: string | null = null
+/** Keeps what was written (tests). */
+export class ClipboardMemory implements ClipboardPort {
+  readonly written: string[] = []
 
   write(text: string): Promise<void> {
-    this.text = text
+    this.written.push(text)
     return Promise.resolve()
   }
 }
