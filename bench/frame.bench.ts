@@ -67,6 +67,10 @@ async function firstScreen(browser: Browser, url: string, selector: string) {
 /** Controllers and frame loops left over after opening and closing a named route `leakRounds` times. */
 async function routeLeaks(browser: Browser, url: string): Promise<number> {
   const page = await openPage(browser)
+  // Consent given at an earlier start: the consent sheet, which only an answer closes, stays away.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.privacy_policy_shared_preferences_key', 'true'),
+  )
   await page.goto(url)
   await page.waitForSelector(appScreen)
   await page.waitForFunction(() => (window as Probed).__sorvaneProbe !== undefined)
@@ -80,7 +84,7 @@ async function routeLeaks(browser: Browser, url: string): Promise<number> {
     page.waitForFunction(() => !document.querySelector('.nav-enter-active, .nav-leave-active'))
   const before = await counts()
   for (let round = 0; round < leakRounds; round++) {
-    await page.evaluate(() => (window as Probed).__sorvaneProbe!.toNamed('mine_page'))
+    await page.evaluate(() => (window as Probed).__sorvaneProbe!.toNamed('chat_page'))
     await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() === 2)
     await idle()
     await page.evaluate(() => (window as Probed).__sorvaneProbe!.back())
