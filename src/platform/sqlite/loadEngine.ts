@@ -18,19 +18,13 @@ async function compileEngine(): Promise<WebAssembly.Module> {
   return WebAssembly.compile(await response.arrayBuffer())
 }
 
-/** The engine's compiled module, and the engine started on it. */
-export interface LoadingEngine {
-  module: Promise<WebAssembly.Module>
-  sqlite3: Promise<Sqlite3Static>
-}
-
 /**
  * Downloads, compiles and starts the SQLite engine. The download and compile start at once, before
  * the engine's own script sets itself up, and run beside it.
  */
-export function loadEngine(): LoadingEngine {
+export function loadEngine(): Promise<Sqlite3Static> {
   const module = compileEngine()
-  const sqlite3 = new Promise<Sqlite3Static>((resolve, reject) => {
+  return new Promise<Sqlite3Static>((resolve, reject) => {
     // The engine's module has no way to fail from this option, so a failed load rejects here.
     module.catch(reject)
     initEngine({
@@ -40,5 +34,4 @@ export function loadEngine(): LoadingEngine {
       },
     }).then(resolve, reject)
   })
-  return { module, sqlite3 }
 }

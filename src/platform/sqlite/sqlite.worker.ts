@@ -29,15 +29,7 @@ const filePools = new Map<number, SAHPoolUtil>()
   disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
 }
 // Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
-const { module: engineModule, sqlite3: engineCode } = loadEngine()
-// The engine compiles its code piece by piece at first use, and the code belongs to its module:
-// a worker of its own compiles what the start-up's statements use on a throwaway database, while
-// this one sets the engine up.
-const warmUp = new Worker(new URL('./engineWarmUp.worker.ts', import.meta.url), { type: 'module' })
-void engineModule.then(
-  (module) => warmUp.postMessage(module),
-  () => warmUp.terminate(),
-)
+const engineCode = loadEngine()
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
