@@ -41,7 +41,7 @@ describe('SqliteWeb', () => {
     const opening = new SqliteWeb().open('/databases/sorvane.db')
     expect((globalThis as Scope).__sorvaneSqliteWorker).toBeUndefined()
     expect(worker.sent).toEqual([{ op: 'open', path: '/databases/sorvane.db', id: 1 }])
-    worker.answer({ id: 1, ok: true, result: { db: 7 } })
+    worker.answer({ id: 1, ok: true, result: { db: 7, memoryOnly: null } })
     const database = await opening
     const version = database.getUserVersion()
     worker.answer({ id: 2, ok: false, error: { name: 'SQLite3Error', message: 'disk I/O error' } })
@@ -49,22 +49,18 @@ describe('SqliteWeb', () => {
     expect(worker.sent[1]).toEqual({ op: 'getUserVersion', db: 7, id: 2 })
   })
 
-  it('logs why a database is kept in memory, on whichever answer says so', async () => {
+  it('logs why a database is kept in memory', async () => {
     const log = new LoggerMemory()
     setLogger(log)
     const worker = startedEarly()
     const opening = new SqliteWeb().open('/databases/sorvane.db')
-    worker.answer({ id: 1, ok: true, result: { db: 1 } })
-    const database = await opening
-    const committing = database.execute('COMMIT')
-    const memoryOnly = { path: '/databases/sorvane.db', reason: 'NotFoundError: no pool' }
-    worker.answer({ id: 2, ok: true, result: null, memoryOnly })
-    await committing
+    worker.answer({ id: 1, ok: true, result: { db: 1, memoryOnly: 'NotFoundError: no pool' } })
+    await opening
     expect(log.recent().map(({ level, tag, message }) => ({ level, tag, message }))).toEqual([
       {
         level: 'WARNING',
         tag: 'SqliteWeb',
-        message: 'OPFS unavailable, /databases/sorvane.db is kept in memory only: NotFoundError: no pool',
+        message: '/databases/sorvane.db is kept in memory only: NotFoundError: no pool',
       },
     ])
   })

@@ -38,16 +38,6 @@ class WorkerClient {
     if (started.error !== null) this.failure = new Error(`SQLite worker failed: ${started.error}`)
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data
-      if (answer.ok && answer.memoryOnly) {
-        const { path, reason } = answer.memoryOnly
-        logger().write({
-          level: 'WARNING',
-          tag: 'SqliteWeb',
-          subTag: 'open',
-          message: `OPFS unavailable, ${path} is kept in memory only: ${reason}`,
-          time: Date.now(),
-        })
-      }
       const waiting = this.pending.get(answer.id)
       if (!waiting) return
       this.pending.delete(answer.id)
@@ -109,7 +99,7 @@ class SqlDatabaseWeb implements SqlDatabase {
 
 /**
  * The wasm engine in a dedicated worker with the opfs-sahpool VFS, so files survive reloads.
- * Without OPFS (or when another tab holds the pool) the database lives in memory, and the log says why.
+ * Without OPFS (or when another tab owns the file) the database lives in memory, and the log says why.
  */
 export class SqliteWeb implements SqlitePort {
   private client: WorkerClient | undefined
@@ -125,7 +115,15 @@ export class SqliteWeb implements SqlitePort {
 
   async open(path: string): Promise<SqlDatabase> {
     this.client ??= new WorkerClient()
-    const opened = await this.client.call<'open'>({ op: 'open', path })
-    return new SqlDatabaseWeb(this.client, opened.db)
+    const { db, memoryOnly } = await this.client.call<'open'>({ op: 'open', path })
+    if (memoryOnly !== null)
+      logger().write({
+        level: 'WARNING',
+        tag: 'SqliteWeb',
+        subTag: 'open',
+        message: `${path} is kept in memory only: ${memoryOnly}`,
+        time: Date.now(),
+      })
+    return new SqlDatabaseWeb(this.client, db)
   }
 }
