@@ -78,6 +78,8 @@ export class SimulatedPhone {
   exitStatus: number | null = null
   /** The system screen now open, if any. */
   openScreen: SystemScreen | null = null
+  /** Why the app's data lives in memory only and is lost on reload; null while it has a file. */
+  memoryOnly: string | null = null
   private readonly failures = new Map<string, string>()
   private readonly nullAnswers = new Set<string>()
   private readonly lifeCycleHandlers = new Map<string, LifeCycleHandler>()
@@ -161,6 +163,12 @@ export class SimulatedPhone {
   /** Ends the app with `status`. */
   exit(status: number): void {
     this.exitStatus = status
+    this.notify()
+  }
+
+  /** Says that the app's data lives in memory only, and why. */
+  noteMemoryOnly(reason: string): void {
+    this.memoryOnly = reason
     this.notify()
   }
 

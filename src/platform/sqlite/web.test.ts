@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
+import { memoryPhoneStorage, setSimulatedPhone, SimulatedPhone } from '@/platform/simulated_phone'
 import type { WorkerRequest, WorkerResponse } from './workerProtocol'
 import { SqliteWeb } from './web'
 
@@ -49,9 +50,11 @@ describe('SqliteWeb', () => {
     expect(worker.sent[1]).toEqual({ op: 'getUserVersion', db: 7, id: 2 })
   })
 
-  it('logs why a database is kept in memory', async () => {
+  it('logs why a database is kept in memory, and has the simulated phone say so', async () => {
     const log = new LoggerMemory()
     setLogger(log)
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    setSimulatedPhone(phone)
     const worker = startedEarly()
     const opening = new SqliteWeb().open('/databases/sorvane.db')
     worker.answer({ id: 1, ok: true, result: { db: 1, memoryOnly: 'NotFoundError: no pool' } })
@@ -63,6 +66,7 @@ describe('SqliteWeb', () => {
         message: '/databases/sorvane.db is kept in memory only: NotFoundError: no pool',
       },
     ])
+    expect(phone.memoryOnly).toBe('NotFoundError: no pool')
   })
 
   it('fails every request at once when the early worker did not start', async () => {

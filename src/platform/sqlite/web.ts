@@ -1,4 +1,5 @@
 import { logger } from '@/platform/logger'
+import { simulatedPhone } from '@/platform/simulated_phone'
 import type { RunResult, SqlDatabase, SqlitePort, SqlRow, SqlStatement, SqlValue } from './definitions'
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
@@ -116,7 +117,7 @@ export class SqliteWeb implements SqlitePort {
   async open(path: string): Promise<SqlDatabase> {
     this.client ??= new WorkerClient()
     const { db, memoryOnly } = await this.client.call<'open'>({ op: 'open', path })
-    if (memoryOnly !== null)
+    if (memoryOnly !== null) {
       logger().write({
         level: 'WARNING',
         tag: 'SqliteWeb',
@@ -124,6 +125,8 @@ export class SqliteWeb implements SqlitePort {
         message: `${path} is kept in memory only: ${memoryOnly}`,
         time: Date.now(),
       })
+      simulatedPhone().noteMemoryOnly(memoryOnly)
+    }
     return new SqlDatabaseWeb(this.client, db)
   }
 }
