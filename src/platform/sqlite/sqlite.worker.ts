@@ -4,9 +4,10 @@ import { WasmConnection } from './WasmConnection'
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 /** Where this worker keeps databases: in the pool's files, or in memory and why. */
-type Storage = { pool: SAHPoolUtil } | { pool: null; reason: string }
+type Storage =
+  { pool: SAHPoolUtil } | { pool: null; reason: string }
 
-// Only the file pool is used: the engine skips setting up its other browser file systems.
+  // Only the file pool is used: the engine skips setting up its other browser file systems.
 ;(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
   disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
 }
@@ -22,7 +23,27 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 }
 
+// Exactly one tab owns the database file: two tabs' pools over one directory would each keep a
+// database of their own, and one tab's writes would be lost.
+const fileOwner = 'sorvane-database-file'
+// A reloaded page's previous worker lets go of the file as it ends, which is worth waiting for.
+const ownerWaitMs = 1500
+
+// Taking the file writes nothing, so it starts with the worker. Settles to null once this worker
+// owns the file, for as long as it lives, or to why it does not.
+const owner = new Promise<string | null>((resolve) => {
+  if (!('locks' in navigator)) return resolve('Web Locks are unavailable')
+  navigator.locks
+    .request(fileOwner, { signal: AbortSignal.timeout(ownerWaitMs) }, () => {
+      resolve(null)
+      return new Promise<never>(() => {})
+    })
+    .catch(() => resolve('another tab owns the database file'))
+})
+
 async function installPool(): Promise<Storage> {
+  const notOwned = await owner
+  if (notOwned !== null) return { pool: null, reason: notOwned }
   const sqlite3 = await engine
   try {
     // The database and its rollback journal (temporary files live in memory in this build).
