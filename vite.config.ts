@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
-import { earlyWorkerPlugin } from './scripts/earlyWorkerPlugin.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -17,7 +16,6 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
-    earlyWorkerPlugin(),
     // What start-up runs: the root screen, the platform's browser sides, and the HTTP client that
     // the first screen's controllers call at once.
     compileHintsPlugin([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
 import { memoryPhoneStorage, setSimulatedPhone, SimulatedPhone } from '@/platform/simulated_phone'
@@ -24,23 +24,14 @@ class FakeWorker {
   }
 }
 
-type Scope = { __sorvaneSqliteWorker?: { worker: FakeWorker; error: string | null } }
-
-function startedEarly(error: string | null = null): FakeWorker {
-  const worker = new FakeWorker()
-  ;(globalThis as Scope).__sorvaneSqliteWorker = { worker, error }
-  return worker
+function portOn(worker: FakeWorker): SqliteWeb {
+  return new SqliteWeb(() => worker as unknown as Worker)
 }
 
-afterEach(() => {
-  delete (globalThis as Scope).__sorvaneSqliteWorker
-})
-
 describe('SqliteWeb', () => {
-  it('uses the worker the page started early and matches answers to requests', async () => {
-    const worker = startedEarly()
-    const opening = new SqliteWeb().open('/databases/sorvane.db')
-    expect((globalThis as Scope).__sorvaneSqliteWorker).toBeUndefined()
+  it('matches answers to requests', async () => {
+    const worker = new FakeWorker()
+    const opening = portOn(worker).open('/databases/sorvane.db')
     expect(worker.sent).toEqual([{ op: 'open', path: '/databases/sorvane.db', id: 1 }])
     worker.answer({ id: 1, ok: true, result: { db: 7, memoryOnly: null } })
     const database = await opening
@@ -55,8 +46,8 @@ describe('SqliteWeb', () => {
     setLogger(log)
     const phone = new SimulatedPhone(memoryPhoneStorage())
     setSimulatedPhone(phone)
-    const worker = startedEarly()
-    const opening = new SqliteWeb().open('/databases/sorvane.db')
+    const worker = new FakeWorker()
+    const opening = portOn(worker).open('/databases/sorvane.db')
     worker.answer({ id: 1, ok: true, result: { db: 1, memoryOnly: 'NotFoundError: no pool' } })
     await opening
     expect(log.recent().map(({ level, tag, message }) => ({ level, tag, message }))).toEqual([
@@ -69,16 +60,9 @@ describe('SqliteWeb', () => {
     expect(phone.memoryOnly).toBe('NotFoundError: no pool')
   })
 
-  it('fails every request at once when the early worker did not start', async () => {
-    startedEarly('404 Not Found')
-    const port = new SqliteWeb()
-    await expect(port.open('/databases/sorvane.db')).rejects.toThrow('SQLite worker failed: 404 Not Found')
-    await expect(port.open('/databases/sorvane.db')).rejects.toThrow('SQLite worker failed: 404 Not Found')
-  })
-
   it('fails the waiting requests and every later one once the worker fails', async () => {
-    const worker = startedEarly()
-    const port = new SqliteWeb()
+    const worker = new FakeWorker()
+    const port = portOn(worker)
     const opening = port.open('/databases/sorvane.db')
     worker.fail('out of memory')
     await expect(opening).rejects.toThrow('SQLite worker failed: out of memory')
