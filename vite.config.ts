@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
-import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -16,13 +15,6 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
-    // What start-up runs: the root screen, the platform's browser sides, and the HTTP client that
-    // the first screen's controllers call at once.
-    compileHintsPlugin([
-      /\/src\/rootApp\.ts$/,
-      /\/src\/platform\/[^/]+\/web\.ts$/,
-      /\/node_modules\/axios\//,
-    ]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { compileHint } from './compileHintsPlugin'
 import { build } from 'vite'
 
 const out = mkdtempSync(join(tmpdir(), 'sorvane-builds-'))
@@ -25,7 +24,7 @@ function built(mode: string): Promise<string> {
 }
 
 describe('the builds', () => {
-  it('the Android build leaves out the simulated phone and the browser SQLite engine', async () => {
+  it('the Android build leaves out the simulated phone, the browser SQLite engine and its worker', async () => {
     const dir = await built('native')
     const files = readdirSync(join(dir, 'assets'))
     expect(files.filter((f) => /sqlite|\.wasm$/.test(f))).toEqual([])
@@ -33,39 +32,7 @@ describe('the builds', () => {
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
     expect(code.some((text) => text.includes('__simulatedPhone') || text.includes('模拟手机'))).toBe(false)
-    expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('new Worker')
-  }, 120_000)
-
-  it('the browser build starts the SQLite worker from the page head, then the app, at files it emitted', async () => {
-    const dir = await built('development')
-    const html = readFileSync(join(dir, 'index.html'), 'utf8')
-    const head = html.slice(0, html.indexOf('</head>'))
-    const started = /new Worker\("\/(assets\/sqlite\.worker-[\w-]+\.js)",\{type:"module"\}\)/.exec(head)
-    expect(started).not.toBeNull()
-    expect(existsSync(join(dir, started![1]!))).toBe(true)
-    // The app's code is preloaded, and runs from a timer set after the worker was started.
-    expect(html).not.toContain('<script type="module"')
-    const entry = /setTimeout\(function\(\)\{import\("\/(assets\/index-[\w-]+\.js)"\)\}\)/.exec(head)
-    expect(entry?.index).toBeGreaterThan(started!.index)
-    expect(head).toContain(`<link rel="modulepreload" crossorigin href="/${entry![1]}">`)
-    expect(existsSync(join(dir, entry![1]!))).toBe(true)
-  }, 120_000)
-
-  it('marks the code that runs before the first screen for eager compilation, and only that', async () => {
-    const dir = await built('development')
-    const chunks = readdirSync(join(dir, 'assets'))
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => ({
-        name: f.replace(/-[\w-]{8}\.js$/, ''),
-        code: readFileSync(join(dir, 'assets', f), 'utf8'),
-      }))
-    const hinted = chunks.filter((chunk) => chunk.code.startsWith(compileHint))
-    const names = hinted.map((chunk) => chunk.name)
-    // The entry, the Vue runtime, the root screen, the HTTP client and the database's browser side.
-    expect(names).toEqual(expect.arrayContaining(['index', 'base', 'rootApp', 'axios']))
-    expect(hinted.some((chunk) => chunk.code.includes('__sorvaneSqliteWorker'))).toBe(true)
-    // Not a screen opened later, nor the worker, which is built on its own.
-    expect(names).not.toContain('KeyboardManagementPage')
-    expect(names.some((name) => name.startsWith('sqlite.worker'))).toBe(false)
+    // The page's first module starts no database worker there.
+    expect(code.some((text) => text.includes('new Worker'))).toBe(false)
   }, 120_000)
 })
