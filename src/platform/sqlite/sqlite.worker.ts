@@ -53,25 +53,8 @@ async function installPool(): Promise<Storage> {
   }
 }
 
-let storage: Promise<Storage> | undefined
-function storageReady(): Promise<Storage> {
-  storage ??= installPool()
-  return storage
-}
-
-// On later starts the pool already exists and installing it writes nothing, so it starts at once;
-// a first start creates it with the first open.
-async function poolExists(): Promise<boolean> {
-  try {
-    await (await navigator.storage.getDirectory()).getDirectoryHandle(poolDirectory)
-    return true
-  } catch {
-    return false
-  }
-}
-void poolExists().then((exists) => {
-  if (exists) void storageReady()
-})
+// The pool is set up with the worker, while the page's start-up steps run before the first open.
+const storage = installPool()
 
 function connection(db: number): WasmConnection {
   const found = connections.get(db)
@@ -80,7 +63,7 @@ function connection(db: number): WasmConnection {
 }
 
 async function open(path: string): Promise<WorkerResults['open']> {
-  const [sqlite3, where] = await Promise.all([engine, storageReady()])
+  const [sqlite3, where] = await Promise.all([engine, storage])
   const db = nextDb++
   if (!where.pool) {
     connections.set(db, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
