@@ -84,6 +84,16 @@ export class WasmConnection {
     this.db.exec(setUserVersionSql(version))
   }
 
+  /** Whether a transaction is open. */
+  inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0
+  }
+
+  /** Whether the database holds no page at all (nothing was ever written to it). */
+  isBlank(): boolean {
+    return Number(this.db.selectValue('PRAGMA page_count')) === 0
+  }
+
   /** The database's bytes, as a file would hold them. */
   exportBytes(): Uint8Array {
     return this.sqlite3.capi.sqlite3_js_db_export(this.db)

@@ -1,18 +1,17 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
-import { loadEngine } from './loadEngine'
 import { WasmConnection } from './WasmConnection'
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 /** Where this worker keeps databases: in the pool's files, or in memory and why. */
-type Storage =
-  { pool: SAHPoolUtil } | { pool: null; reason: string }
+type Storage = { pool: SAHPoolUtil } | { pool: null; reason: string }
 
-  // Only the file pool is used: the engine skips setting up its other browser file systems.
-;(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
-  disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
-}
+// Only the file pool is used: the engine skips setting up its other browser file systems.
+Object.assign(globalThis, {
+  sqlite3ApiConfig: { disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } } },
+})
 // Loading the engine writes nothing, so it starts with the worker, ahead of the first open.
-const engine = loadEngine()
+const engine = sqlite3InitModule()
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
@@ -62,15 +61,41 @@ function connection(db: number): WasmConnection {
   return found
 }
 
+// A database without a file is built in memory and goes to its file whole when its first
+// transaction commits, which is answered once the file holds it: built in its file, each page and
+// each journal step would be a write of its own. By id: the path it goes to.
+const unstored = new Map<number, string>()
+
 async function open(path: string): Promise<WorkerResults['open']> {
   const [sqlite3, where] = await Promise.all([engine, storage])
   const db = nextDb++
-  if (!where.pool) {
-    connections.set(db, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
-    return { db, memoryOnly: where.reason }
+  if (where.pool?.getFileNames().includes(path)) {
+    connections.set(db, new WasmConnection(sqlite3, new where.pool.OpfsSAHPoolDb(path)))
+    return { db, memoryOnly: null }
   }
-  connections.set(db, new WasmConnection(sqlite3, new where.pool.OpfsSAHPoolDb(path)))
+  connections.set(db, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
+  if (!where.pool) return { db, memoryOnly: where.reason }
+  unstored.set(db, path)
   return { db, memoryOnly: null }
+}
+
+// Once a database still in memory has committed something, it moves to its file, connection and all.
+async function storeIfCommitted(db: number): Promise<void> {
+  const path = unstored.get(db)
+  const memory = connection(db)
+  if (path === undefined || memory.inTransaction() || memory.isBlank()) return
+  const [sqlite3, where] = await Promise.all([engine, storage])
+  if (!where.pool) throw new Error(`${path} has no file: ${where.reason}`)
+  where.pool.importDb(path, memory.exportBytes())
+  memory.close()
+  unstored.delete(db)
+  connections.set(db, new WasmConnection(sqlite3, new where.pool.OpfsSAHPoolDb(path)))
+}
+
+async function write<T>(db: number, work: (connection: WasmConnection) => T): Promise<T> {
+  const result = work(connection(db))
+  await storeIfCommitted(db)
+  return result
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerRequest['op']]> {
@@ -78,22 +103,27 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
     case 'open':
       return open(request.path)
     case 'execute':
-      connection(request.db).execute(request.sql)
-      return null
+      return write(request.db, (db) => {
+        db.execute(request.sql)
+        return null
+      })
     case 'select':
       return connection(request.db).select(request.sql, request.params)
     case 'run':
-      return connection(request.db).run(request.sql, request.params)
+      return write(request.db, (db) => db.run(request.sql, request.params))
     case 'batch':
-      return connection(request.db).batch(request.statements)
+      return write(request.db, (db) => db.batch(request.statements))
     case 'getUserVersion':
       return connection(request.db).getUserVersion()
     case 'setUserVersion':
-      connection(request.db).setUserVersion(request.version)
-      return null
+      return write(request.db, (db) => {
+        db.setUserVersion(request.version)
+        return null
+      })
     case 'close':
       connection(request.db).close()
       connections.delete(request.db)
+      unstored.delete(request.db)
       return null
   }
 }
