@@ -179,7 +179,6 @@ describe('the first open', () => {
         asked.push(path)
         return new Promise(() => undefined)
       },
-      warmUp: () => undefined,
     })
     let sent = false
     void Manager.openSent.then(() => {

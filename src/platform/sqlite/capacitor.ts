@@ -88,8 +88,6 @@ class SqlDatabaseCapacitor implements SqlDatabase {
  * after the database with its own "SQLite.db" suffix; the schema version is ours, in user_version.
  */
 export class SqliteCapacitor implements SqlitePort {
-  warmUp(): void {}
-
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite)
 
   async databasesPath(): Promise<string> {

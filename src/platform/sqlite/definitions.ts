@@ -41,6 +41,4 @@ export interface SqlitePort {
   databasesPath(): Promise<string>
   /** Opens (creating when missing) the database file at `path` for reading and writing. */
   open(path: string): Promise<SqlDatabase>
-  /** Starts loading the engine ahead of the first open; writes nothing. */
-  warmUp(): void
 }

@@ -2,9 +2,9 @@ function start(): Worker {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' })
 }
 
-// Started as the page's code starts to run, so the engine loads while the start-up steps run. The
-// Android build has no browser database.
-let started: Worker | null = __WEB_BUILD__ ? start() : null
+// Started by the page's first module, so the engine loads while the start-up steps run. The Android
+// build has no browser database, and unit tests run where there are no workers.
+let started: Worker | null = __WEB_BUILD__ && typeof Worker === 'function' ? start() : null
 
 /** The database worker the page started; a new one once it has been taken. */
 export function takeDatabaseWorker(): Worker {

@@ -67,8 +67,6 @@ export class SqlDatabaseNode implements SqlDatabase {
  * path, so opening the path again finds it as a file would be found after a restart.
  */
 export class SqliteNode implements SqlitePort {
-  warmUp(): void {}
-
   /** The bytes of every closed database, by path. */
   readonly files = new Map<string, Uint8Array>()
   /** Databases opened and not yet closed, newest last. */

@@ -92,11 +92,6 @@ export class SqliteWeb implements SqlitePort {
     return Promise.resolve('/databases')
   }
 
-  warmUp(): void {
-    // The worker starts compiling the engine as soon as it runs.
-    this.client ??= new WorkerClient(this.start)
-  }
-
   async open(path: string): Promise<SqlDatabase> {
     this.client ??= new WorkerClient(this.start)
     const { db, memoryOnly } = await this.client.call<'open'>({ op: 'open', path })
