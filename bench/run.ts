@@ -1,27 +1,40 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Bench, Figure } from './figures'
 import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
 import { db } from './db.bench'
 import { personas } from './personas.bench'
+import { heart } from './heart.bench'
+import { web } from './lighthouse.bench'
 
-const benches: Record<string, Bench> = { smoke, db, frame, personas }
+const benches: Record<string, Bench> = { smoke, db, frame, personas, heart, web }
 
 const only = process.argv[2]
-const results: Record<string, Figure> = {}
+const resultsFile = new URL('./results.json', import.meta.url)
+// A run of some benches keeps the figures of the others from the last full run.
+const results: Record<string, Figure> =
+  only && existsSync(resultsFile)
+    ? (JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, Figure>)
+    : {}
 let failed = false
 for (const [name, bench] of Object.entries(benches)) {
   if (only && !name.startsWith(only)) continue
   for (const [figure, value] of Object.entries(await bench())) {
     results[figure] = value
-    const over = value.budget !== null && value.value > value.budget
+    const over =
+      (value.budget !== null && value.value > value.budget) ||
+      (value.least !== undefined && value.value < value.least)
     failed ||= over
-    const budget = value.budget === null ? 'no budget' : `budget ${value.budget}`
+    const budget =
+      value.least !== undefined
+        ? `at least ${value.least}`
+        : value.budget === null
+          ? 'no budget'
+          : `budget ${value.budget}`
     console.info(
       `${figure}: ${value.value.toFixed(3)} ${value.unit} (${budget})${over ? ' OVER BUDGET' : ''}`,
     )
   }
 }
-mkdirSync(new URL('.', import.meta.url), { recursive: true })
-writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`)
+writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`)
 if (failed) process.exitCode = 1

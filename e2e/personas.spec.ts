@@ -25,13 +25,14 @@ async function openPersonaTab(page: Page): Promise<() => number> {
 
 const grid = (page: Page, index: number) => page.getByTestId(`character-grid-${index}`)
 const scroller = (page: Page, index: number) => grid(page, index).locator('.character-grid-scroller')
+const categoryTabs = (page: Page) => page.getByTestId('character-tabs').getByRole('tab')
 
 test.describe('persona tab', () => {
   test('the first start fetches the catalogue once and shows the visible categories in order', async ({
     page,
   }, testInfo) => {
     const catalogRequests = await openPersonaTab(page)
-    const tabs = page.getByRole('tab')
+    const tabs = categoryTabs(page)
     await expect(tabs).toHaveText(visibleCategories)
     await expect(page.getByText('默认人设')).toHaveCount(0)
     await expect(page.getByText('保留人设')).toHaveCount(0)
@@ -49,7 +50,7 @@ test.describe('persona tab', () => {
 
     await page.reload()
     await page.getByTestId('main-tab-1').click()
-    await expect(page.getByRole('tab')).toHaveText(visibleCategories)
+    await expect(categoryTabs(page)).toHaveText(visibleCategories)
     expect(catalogRequests()).toBe(1)
   })
 
@@ -89,6 +90,30 @@ test.describe('persona tab', () => {
     await expect(button).toHaveAttribute('aria-label', '添加')
   })
 
+  test('a removal on the line-up screen unmarks the persona, so its next tap adds it again', async ({
+    page,
+  }) => {
+    await openPersonaTab(page)
+    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+    await page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_unmark_${Date.now()}`)
+    const button = page.getByTestId('character-opr-1000000000010001')
+    await button.click()
+    await expect(button).toHaveAttribute('aria-label', '移除')
+
+    await page.getByTestId('main-tab-0').click()
+    await page.getByTestId('home-manage').click()
+    const cell = page.getByTestId('keyboard-grid-item').filter({ hasText: '甜心男友' })
+    await cell.getByTestId('keyboard-grid-minus').click()
+    await expect(cell).toHaveCount(0)
+    await page.getByTestId('km-add').click()
+    await expect(page.getByTestId('character-page')).toBeVisible()
+
+    await expect(button).toHaveAttribute('aria-label', '添加')
+    await button.click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(page.getByText('移除失败')).toHaveCount(0)
+  })
+
   test('tabs change by tapping only and each keeps its scroll position', async ({ page }, testInfo) => {
     await openPersonaTab(page)
     await expect(grid(page, 0).locator('.character-card').first()).toBeVisible()
@@ -100,7 +125,7 @@ test.describe('persona tab', () => {
     await page.mouse.down()
     await page.mouse.move(box.x + 20, box.y + 200, { steps: 8 })
     await page.mouse.up()
-    await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+    await expect(categoryTabs(page).first()).toHaveAttribute('aria-selected', 'true')
 
     await page.getByRole('tab', { name: '古风雅韵' }).click()
     await expect(grid(page, 5)).toBeVisible()

@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { startBuild } from './startBuild'
 import { build } from 'vite'
 
 const out = mkdtempSync(join(tmpdir(), 'sorvane-builds-'))
@@ -34,5 +35,23 @@ describe('the builds', () => {
     expect(code.some((text) => text.includes('__simulatedPhone') || text.includes('模拟手机'))).toBe(false)
     // The page's first module starts no database worker there.
     expect(code.some((text) => text.includes('new Worker'))).toBe(false)
+  }, 120_000)
+
+  it('the emulator in production mode serves a build without the journeys’ hook', async () => {
+    const { mode, values } = startBuild(
+      { EMULATOR_MODE: 'production', VITE_FEEDBACK_GROUP: '1' },
+      process.cwd(),
+    )
+    expect(mode).toBe('production')
+    expect(values).toMatchObject({ VITE_SERVICE_BASE_URL: '/pemrik', VITE_FEEDBACK_GROUP: '1' })
+    expect(startBuild({}, process.cwd()).mode).toBe('development')
+    const hookIn = async (dir: Promise<string>) => {
+      const assets = join(await dir, 'assets')
+      return readdirSync(assets)
+        .filter((f) => f.endsWith('.js'))
+        .some((f) => readFileSync(join(assets, f), 'utf8').includes('__sorvaneDev'))
+    }
+    expect(await hookIn(built('development'))).toBe(true)
+    expect(await hookIn(built(mode))).toBe(false)
   }, 120_000)
 })

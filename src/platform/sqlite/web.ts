@@ -88,6 +88,10 @@ export class SqliteWeb implements SqlitePort {
   /** `start`: starts the database worker (tests give a stand-in). */
   constructor(private readonly start: () => Worker = takeDatabaseWorker) {}
 
+  fileOf(path: string): string {
+    return path
+  }
+
   databasesPath(): Promise<string> {
     return Promise.resolve('/databases')
   }
