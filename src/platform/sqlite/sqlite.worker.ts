@@ -63,8 +63,8 @@ function connection(db: number): WasmConnection {
 
 // A database without a file is built in memory and goes to its file whole when its first
 // transaction commits, which is answered once the file holds it: built in its file, each page and
-// each journal step would be a write of its own. By id: the path it goes to.
-const unstored = new Map<number, string>()
+// each journal step would be a write of its own. By id: the file it goes to.
+const unstored = new Map<number, { path: string; pool: SAHPoolUtil }>()
 
 async function open(path: string): Promise<WorkerResults['open']> {
   const [sqlite3, where] = await Promise.all([engine, storage])
@@ -75,26 +75,21 @@ async function open(path: string): Promise<WorkerResults['open']> {
   }
   connections.set(db, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
   if (!where.pool) return { db, memoryOnly: where.reason }
-  unstored.set(db, path)
+  unstored.set(db, { path, pool: where.pool })
   return { db, memoryOnly: null }
 }
 
-// Once a database still in memory has committed something, it moves to its file, connection and all.
-async function storeIfCommitted(db: number): Promise<void> {
-  const path = unstored.get(db)
+// A write; a database still in memory that has now committed something moves to its file,
+// connection and all. If that fails, the write fails and the next commit tries again.
+function write<T>(db: number, work: (connection: WasmConnection) => T): T {
   const memory = connection(db)
-  if (path === undefined || memory.inTransaction() || memory.isBlank()) return
-  const [sqlite3, where] = await Promise.all([engine, storage])
-  if (!where.pool) throw new Error(`${path} has no file: ${where.reason}`)
-  where.pool.importDb(path, memory.exportBytes())
+  const result = work(memory)
+  const target = unstored.get(db)
+  if (!target || memory.inTransaction() || memory.isBlank()) return result
+  target.pool.importDb(target.path, memory.exportBytes())
   memory.close()
   unstored.delete(db)
-  connections.set(db, new WasmConnection(sqlite3, new where.pool.OpfsSAHPoolDb(path)))
-}
-
-async function write<T>(db: number, work: (connection: WasmConnection) => T): Promise<T> {
-  const result = work(connection(db))
-  await storeIfCommitted(db)
+  connections.set(db, new WasmConnection(memory.sqlite3, new target.pool.OpfsSAHPoolDb(target.path)))
   return result
 }
 
