@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
 import { precompressPlugin } from './scripts/precompressPlugin.ts'
+import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
     precompressPlugin(),
+    compileHintsPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

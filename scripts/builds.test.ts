@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { compileHint } from './compileHintsPlugin'
 import { startBuild } from './startBuild'
 import { build } from 'vite'
 
@@ -53,5 +54,17 @@ describe('the builds', () => {
     }
     expect(await hookIn(built('development'))).toBe(true)
     expect(await hookIn(built(mode))).toBe(false)
+  }, 120_000)
+
+  it('the browser build marks the app’s code for eager compilation on its first line, not the worker’s', async () => {
+    const assets = join(await built('development'), 'assets')
+    const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'))
+    const unhinted = chunks.filter((f) => !readFileSync(join(assets, f), 'utf8').startsWith(compileHint))
+    // The worker and the engine's proxy are built apart from the app.
+    expect(unhinted.sort()).toEqual([
+      expect.stringMatching(/^sqlite\.worker-/),
+      expect.stringMatching(/^sqlite3-opfs-async-proxy-/),
+    ])
+    expect(chunks.length).toBeGreaterThan(10)
   }, 120_000)
 })
