@@ -1,7 +1,7 @@
 import { browserPhoneStorage, SimulatedPhone } from './SimulatedPhone'
 
-export { SimulatedPhone, memoryPhoneStorage } from './SimulatedPhone'
-export type { SimulatedPhoneState, SystemScreen } from './SimulatedPhone'
+export { SimulatedPhone, memoryPhoneStorage, wechatTestIdentities } from './SimulatedPhone'
+export type { SimulatedPhoneState, SystemScreen, WechatIdentity, WechatCodeIssuer } from './SimulatedPhone'
 
 declare global {
   interface Window {
@@ -18,10 +18,4 @@ export function simulatedPhone(): SimulatedPhone {
     window.__simulatedPhone = phone
   }
   return phone
-}
-
-/** Replaces the phone (tests). */
-export function setSimulatedPhone(next: SimulatedPhone): void {
-  phone = next
-  window.__simulatedPhone = next
 }

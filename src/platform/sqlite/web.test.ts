@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
-import { memoryPhoneStorage, setSimulatedPhone, SimulatedPhone } from '@/platform/simulated_phone'
+import { simulatedPhone } from '@/platform/simulated_phone'
 import type { WorkerRequest, WorkerResponse } from './workerProtocol'
 import { SqliteWeb } from './web'
 
@@ -44,8 +44,6 @@ describe('SqliteWeb', () => {
   it('logs why a database is kept in memory, and has the simulated phone say so', async () => {
     const log = new LoggerMemory()
     setLogger(log)
-    const phone = new SimulatedPhone(memoryPhoneStorage())
-    setSimulatedPhone(phone)
     const worker = new FakeWorker()
     const opening = portOn(worker).open('/databases/sorvane.db')
     worker.answer({ id: 1, ok: true, result: { db: 1, memoryOnly: 'NotFoundError: no pool' } })
@@ -57,7 +55,7 @@ describe('SqliteWeb', () => {
         message: '/databases/sorvane.db is kept in memory only: NotFoundError: no pool',
       },
     ])
-    expect(phone.memoryOnly).toBe('NotFoundError: no pool')
+    expect(simulatedPhone().memoryOnly).toBe('NotFoundError: no pool')
   })
 
   it('fails the waiting requests and every later one once the worker fails', async () => {

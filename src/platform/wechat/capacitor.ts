@@ -1,10 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { WechatPort } from './definitions'
-
-interface WechatPlugin {
-  register(options: { appId: string; universalLink: string | null }): Promise<void>
-  isInstalled(): Promise<{ installed: boolean }>
-}
+import type { WechatAuthRequest, WechatPlugin, WechatPort, WechatResponseListener } from './definitions'
 
 const Wechat = registerPlugin<WechatPlugin>('Wechat')
 
@@ -15,5 +10,14 @@ export class WechatCapacitor implements WechatPort {
 
   async isInstalled(): Promise<boolean> {
     return (await Wechat.isInstalled()).installed
+  }
+
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    return (await Wechat.sendAuth(request)).sent
+  }
+
+  addResponseListener(listener: WechatResponseListener): () => void {
+    const handle = Wechat.addListener('response', listener)
+    return () => void handle.then((h) => h.remove())
   }
 }
