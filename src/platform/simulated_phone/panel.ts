@@ -12,6 +12,8 @@ const css = `
 #sim-phone-panel input[type=text]{width:110px}
 #sim-phone-panel button{margin-top:6px;width:100%}
 .sim-phone-keyboard{margin:6px 0;font-weight:600}
+#sim-phone-fab.memory-only{width:auto;padding:0 12px;background:#F04A3E}
+#sim-phone-panel .memory-only{margin:6px 0;padding:6px;border-radius:6px;background:#FDE3EC;color:#942E54}
 .sim-phone-screen{position:fixed;inset:0;z-index:2900;background:#f2f2f6;color:#222;font:15px system-ui,sans-serif;
  display:flex;flex-direction:column;padding:48px 20px;gap:16px}
 .sim-phone-screen button{padding:10px;border-radius:8px;border:1px solid #ccc;background:#fff;font-size:15px}
@@ -68,6 +70,9 @@ function focusButton(phone: SimulatedPhone): HTMLElement {
   return button
 }
 
+/** What the button and the panel say while the app's data cannot survive a reload. */
+const memoryOnlyNotice = '数据仅保存在内存中'
+
 function renderPanel(phone: SimulatedPhone): HTMLElement {
   return el(
     'div',
@@ -78,6 +83,9 @@ function renderPanel(phone: SimulatedPhone): HTMLElement {
       { className: 'sim-phone-keyboard' },
       `键盘：${phone.state.keyboardEnabled ? '已启用' : '未启用'} · ${phone.state.keyboardSelected ? '已选中' : '未选中'}`,
     ),
+    ...(phone.memoryOnly === null
+      ? []
+      : [el('p', { className: 'memory-only' }, `${memoryOnlyNotice}（${phone.memoryOnly}）`)]),
     toggle(phone, 'keyboardEnabled', '键盘已启用'),
     toggle(phone, 'keyboardSelected', '键盘已选中'),
     toggle(phone, 'wechatInstalled', '已安装微信'),
@@ -222,7 +230,13 @@ export function installPhonePanel(phone: SimulatedPhone = simulatedPhone()): voi
   document.body.append(root)
   let open = false
   const draw = () => {
-    const fab = el('button', { id: 'sim-phone-fab', textContent: '模拟', title: '模拟手机' })
+    const memoryOnly = phone.memoryOnly !== null
+    const fab = el('button', {
+      id: 'sim-phone-fab',
+      className: memoryOnly ? 'memory-only' : '',
+      textContent: memoryOnly ? `模拟 · ${memoryOnlyNotice}` : '模拟',
+      title: '模拟手机',
+    })
     fab.addEventListener('click', () => {
       open = !open
       redraw()
@@ -247,6 +261,7 @@ export function installPhonePanel(phone: SimulatedPhone = simulatedPhone()): voi
       phone.keyboardHeight,
       phone.shareCount,
       phone.marketCount,
+      phone.memoryOnly,
     ])
     if (now === shown) return
     shown = now
