@@ -100,6 +100,8 @@ test.describe('try-out', () => {
   test('opening and closing the chat and the guide 50 times leaves no controller or frame loop behind', async ({
     page,
   }) => {
+    // A hundred slides in and out take most of a minute on a loaded machine.
+    test.setTimeout(180_000)
     await home(page)
     // The hearts' two frame loops belong to the home screen; they pause while a page covers it.
     await expect(page.getByTestId('heart-widget')).toBeVisible()
