@@ -2,3 +2,5 @@
 export function viewportWidth(): number {
   return window.innerWidth
 }
+
+export { reducedMotion, pageVisible, pixelRatio, observeInView } from './display'
