@@ -98,14 +98,11 @@ export class ScaleScrollController {
     const start = this._offset
     const end = this.clamp(target)
     return new Promise((resolve) => {
-      this.run(
-        (elapsed) => {
-          const t = duration <= 0 ? 1 : Math.min(1, elapsed / duration)
-          this.setOffset(t === 1 ? end : start + (end - start) * curve(t))
-          return t === 1
-        },
-        resolve,
-      )
+      this.run((elapsed) => {
+        const t = duration <= 0 ? 1 : Math.min(1, elapsed / duration)
+        this.setOffset(t === 1 ? end : start + (end - start) * curve(t))
+        return t === 1
+      }, resolve)
     })
   }
 

@@ -74,6 +74,7 @@ export function useDragScroll(
     for (const [type, listener] of listeners) element.value?.addEventListener(type, listener as EventListener)
   })
   onBeforeUnmount(() => {
-    for (const [type, listener] of listeners) element.value?.removeEventListener(type, listener as EventListener)
+    for (const [type, listener] of listeners)
+      element.value?.removeEventListener(type, listener as EventListener)
   })
 }
