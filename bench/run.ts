@@ -4,8 +4,9 @@ import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
 import { db } from './db.bench'
 import { personas } from './personas.bench'
+import { ruler } from './ruler.bench'
 
-const benches: Record<string, Bench> = { smoke, db, frame, personas }
+const benches: Record<string, Bench> = { smoke, db, frame, personas, ruler }
 
 const only = process.argv[2]
 const results: Record<string, Figure> = {}
