@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
 import { earlyWorkerPlugin } from './scripts/earlyWorkerPlugin.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
+import { precompressPlugin } from './scripts/precompressPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
+    precompressPlugin(),
     earlyWorkerPlugin(),
     // What start-up runs: the root screen, the platform's browser sides, and the HTTP client that
     // the first screen's controllers call at once.

@@ -4,6 +4,8 @@ export interface Figure {
   unit: string
   /** The most the figure may be; null where it is informational. */
   budget: number | null
+  /** The least the figure may be, for scores where more is better. */
+  least?: number
 }
 
 /** A benchmark: measures and returns its figures by name. */

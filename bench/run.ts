@@ -5,8 +5,9 @@ import { frame } from './frame.bench'
 import { db } from './db.bench'
 import { personas } from './personas.bench'
 import { ruler } from './ruler.bench'
+import { web } from './lighthouse.bench'
 
-const benches: Record<string, Bench> = { smoke, db, frame, personas, ruler }
+const benches: Record<string, Bench> = { smoke, db, frame, personas, ruler, web }
 
 const only = process.argv[2]
 const results: Record<string, Figure> = {}
@@ -15,9 +16,16 @@ for (const [name, bench] of Object.entries(benches)) {
   if (only && !name.startsWith(only)) continue
   for (const [figure, value] of Object.entries(await bench())) {
     results[figure] = value
-    const over = value.budget !== null && value.value > value.budget
+    const over =
+      (value.budget !== null && value.value > value.budget) ||
+      (value.least !== undefined && value.value < value.least)
     failed ||= over
-    const budget = value.budget === null ? 'no budget' : `budget ${value.budget}`
+    const budget =
+      value.least !== undefined
+        ? `at least ${value.least}`
+        : value.budget === null
+          ? 'no budget'
+          : `budget ${value.budget}`
     console.info(
       `${figure}: ${value.value.toFixed(3)} ${value.unit} (${budget})${over ? ' OVER BUDGET' : ''}`,
     )

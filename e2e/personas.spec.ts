@@ -25,13 +25,14 @@ async function openPersonaTab(page: Page): Promise<() => number> {
 
 const grid = (page: Page, index: number) => page.getByTestId(`character-grid-${index}`)
 const scroller = (page: Page, index: number) => grid(page, index).locator('.character-grid-scroller')
+const categoryTabs = (page: Page) => page.getByTestId('character-tabs').getByRole('tab')
 
 test.describe('persona tab', () => {
   test('the first start fetches the catalogue once and shows the visible categories in order', async ({
     page,
   }, testInfo) => {
     const catalogRequests = await openPersonaTab(page)
-    const tabs = page.getByRole('tab')
+    const tabs = categoryTabs(page)
     await expect(tabs).toHaveText(visibleCategories)
     await expect(page.getByText('默认人设')).toHaveCount(0)
     await expect(page.getByText('保留人设')).toHaveCount(0)
@@ -49,7 +50,7 @@ test.describe('persona tab', () => {
 
     await page.reload()
     await page.getByTestId('main-tab-1').click()
-    await expect(page.getByRole('tab')).toHaveText(visibleCategories)
+    await expect(categoryTabs(page)).toHaveText(visibleCategories)
     expect(catalogRequests()).toBe(1)
   })
 
@@ -100,7 +101,7 @@ test.describe('persona tab', () => {
     await page.mouse.down()
     await page.mouse.move(box.x + 20, box.y + 200, { steps: 8 })
     await page.mouse.up()
-    await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+    await expect(categoryTabs(page).first()).toHaveAttribute('aria-selected', 'true')
 
     await page.getByRole('tab', { name: '古风雅韵' }).click()
     await expect(grid(page, 5)).toBeVisible()

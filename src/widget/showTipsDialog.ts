@@ -14,5 +14,12 @@ export interface TipsDialogOptions {
 
 /** Shows the confirmation dialog (dismissible by an outside tap or back); settles when it closes. */
 export async function showTipsDialog(options: TipsDialogOptions): Promise<void> {
-  await router().showDialog(TipsDialog, { ...options }, { dismissible: true })
+  await router().showDialog(
+    TipsDialog,
+    { ...options },
+    {
+      dismissible: true,
+      label: options.title?.trim() || options.content,
+    },
+  )
 }

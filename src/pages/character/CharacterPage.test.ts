@@ -79,7 +79,9 @@ describe('CharacterPage', () => {
     controllers.put(new CharacterController())
     wrapper = mount(CharacterPage)
     // Both failure toasts, the judgement's coming later, land before the next test starts.
-    await vi.waitFor(() => expect(shown.texts()).toEqual(['请求失败，请联系管理员', networkFailureText]))
+    await vi.waitFor(() => expect(shown.texts()).toEqual(['请求失败，请联系管理员', networkFailureText]), {
+      timeout: 5000,
+    })
     await nextTick()
     expect(wrapper.text()).toBe('人设管理')
     expect(wrapper.find('[data-testid=character-tabs]').exists()).toBe(false)

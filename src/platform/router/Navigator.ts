@@ -23,6 +23,7 @@ interface NewEntry {
   name?: string
   params?: Record<string, string>
   dismissible?: boolean
+  label?: string
   animation: EntryAnimation
 }
 
@@ -107,7 +108,14 @@ export class Navigator {
     props: Record<string, unknown>,
     options: OverlayOptions,
   ): Promise<unknown> {
-    return this._add({ kind, component, props, dismissible: options.dismissible ?? true, animation: 'none' })
+    return this._add({
+      kind,
+      component,
+      props,
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+      animation: 'none',
+    })
   }
 
   /**
@@ -172,6 +180,7 @@ export class Navigator {
         name: spec.name ?? '',
         params: spec.params ?? {},
         dismissible: spec.dismissible ?? true,
+        label: spec.label ?? '',
         animation: spec.animation,
         controllers: [],
         settle: resolve,

@@ -26,6 +26,8 @@ export interface Entry {
   readonly params: Readonly<Record<string, string>>
   /** Whether back, an outside tap and a drag down close it (sheets and dialogs). */
   readonly dismissible: boolean
+  /** The accessible name of a sheet or dialog; "" for pages. */
+  readonly label: string
   readonly animation: EntryAnimation
   /** The controllers deleted when the entry is removed. */
   readonly controllers: ControllerType<BaseController>[]
@@ -37,6 +39,8 @@ export interface Entry {
 export interface OverlayOptions {
   /** Default true. */
   dismissible?: boolean
+  /** What assistive technology announces the sheet or dialog as. */
+  label?: string
 }
 
 /** A resolved route name. */
