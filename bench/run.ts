@@ -4,10 +4,11 @@ import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
 import { db } from './db.bench'
 import { personas } from './personas.bench'
+import { heart } from './heart.bench'
 import { ruler } from './ruler.bench'
 import { web } from './lighthouse.bench'
 
-const benches: Record<string, Bench> = { smoke, db, frame, personas, ruler, web }
+const benches: Record<string, Bench> = { smoke, db, frame, personas, heart, ruler, web }
 
 const only = process.argv[2]
 const results: Record<string, Figure> = {}

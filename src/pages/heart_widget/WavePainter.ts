@@ -1,6 +1,4 @@
-import type { Point } from './heartOutline'
-import { heartClip } from './HeartClipper'
-import { mainWave, secondWave, sparkles } from './waveGeometry'
+import { mainWaveY, secondWaveY, sparkles, waveXs } from './waveGeometry'
 
 // The liquid's colours are part of the drawing, the same in light and dark mode.
 const pink = '#fe7195'
@@ -17,42 +15,40 @@ export interface WaveFrame {
   sparkles: boolean
 }
 
-/** Paints one heart's frames on a canvas context already scaled to logical pixels. */
+/**
+ * Paints one heart's liquid on a canvas context already scaled to logical pixels; the heart's picture
+ * and its outline's clip lie outside the canvas, so a frame draws only what moves.
+ */
 export class WavePainter {
-  private readonly _clip: Path2D
+  private readonly _xs: number[]
   private readonly _mainFill: CanvasGradient
   private readonly _secondFill: CanvasGradient
 
   constructor(
     private readonly _ctx: CanvasRenderingContext2D,
     private readonly _side: number,
-    private readonly _background: () => CanvasImageSource | null,
     private readonly _random: () => number = Math.random,
   ) {
-    this._clip = heartClip(_side)
+    this._xs = waveXs(_side)
     this._mainFill = this._gradient(pink, peach)
     this._secondFill = this._gradient(pinkSoft, peachSoft)
   }
 
-  paint(frame: WaveFrame): void {
+  paint({ phase, percent, sparkles: withSparkles }: WaveFrame): void {
     const ctx = this._ctx
-    const side = this._side
-    ctx.clearRect(0, 0, side, side)
-    ctx.save()
-    ctx.clip(this._clip)
-    const background = this._background()
-    if (background) ctx.drawImage(background, 0, 0, side, side)
-    this._fillUnder(mainWave(side, frame.percent, frame.phase), this._mainFill)
-    this._fillUnder(secondWave(side, frame.percent, frame.phase), this._secondFill)
-    if (frame.sparkles) {
-      ctx.fillStyle = sparkleWhite
-      for (const { x, y, radius } of sparkles(side, side, frame.phase, this._random)) {
-        ctx.beginPath()
-        ctx.arc(x, y, radius, 0, 2 * Math.PI)
-        ctx.fill()
-      }
+    ctx.clearRect(0, 0, this._side, this._side)
+    this._fillUnder((x) => mainWaveY(x, percent, phase), this._mainFill)
+    this._fillUnder((x) => secondWaveY(x, percent, phase), this._secondFill)
+    if (!withSparkles) return
+    const drawn = sparkles(this._side, this._side, phase, this._random)
+    if (drawn.length === 0) return
+    ctx.beginPath()
+    for (const { x, y, radius } of drawn) {
+      ctx.moveTo(x + radius, y)
+      ctx.arc(x, y, radius, 0, 2 * Math.PI)
     }
-    ctx.restore()
+    ctx.fillStyle = sparkleWhite
+    ctx.fill()
   }
 
   private _gradient(top: string, bottom: string): CanvasGradient {
@@ -63,14 +59,13 @@ export class WavePainter {
   }
 
   // The area between the bottom edge and the wave's surface.
-  private _fillUnder(surface: readonly Point[], fill: CanvasGradient): void {
+  private _fillUnder(surface: (x: number) => number, fill: CanvasGradient): void {
     const ctx = this._ctx
     const side = this._side
     ctx.beginPath()
     ctx.moveTo(0, side)
-    for (const [x, y] of surface) ctx.lineTo(x, y)
+    for (const x of this._xs) ctx.lineTo(x, surface(x))
     ctx.lineTo(side, side)
-    ctx.lineTo(0, side)
     ctx.closePath()
     ctx.fillStyle = fill
     ctx.fill()

@@ -3,16 +3,12 @@ import type { Ref } from 'vue'
 import { useCovered } from '@/platform/router'
 import { observeInView, pageVisible, pixelRatio, reducedMotion } from '@/platform/screen'
 import { startFrameLoop } from '@/platform/state'
-import { heartBackground, heartBackgroundReady } from './heartBackground'
-import { mainAmplitude, mainWavelength } from './waveGeometry'
 import { WavePainter } from './WavePainter'
 
 /** One heart's animation state. */
 export interface WaveHeartState {
   /** The wave phase; grows by `speed` every frame. */
   phase: number
-  amplitude: number
-  wavelength: number
   speed: number
   /** The value shown. */
   percent: number
@@ -30,8 +26,6 @@ export function useWaveHeart(
 ): WaveHeartState {
   const state: WaveHeartState = {
     phase: 0,
-    amplitude: mainAmplitude,
-    wavelength: mainWavelength,
     speed: 0.01,
     percent: value(),
   }
@@ -68,7 +62,7 @@ export function useWaveHeart(
     const ctx = element.getContext('2d')
     if (ctx) {
       ctx.scale(element.width / side, element.height / side)
-      painter = new WavePainter(ctx, side, heartBackground)
+      painter = new WavePainter(ctx, side)
     }
     paint()
     stopObserving = observeInView(element, (visible) => (inView.value = visible))
@@ -81,7 +75,7 @@ export function useWaveHeart(
     state.percent = percent
     if (!stopLoop) paint()
   })
-  watch([reducedMotion, heartBackgroundReady], () => {
+  watch(reducedMotion, () => {
     if (!stopLoop) paint()
   })
 

@@ -1,11 +1,8 @@
-import type { Point } from './heartOutline'
-
 /** The horizontal step between the points of a wave's polyline. */
 export const waveStep = 3
 
-/** The main wave's amplitude and wave length, in pixels. */
-export const mainAmplitude = 10
-export const mainWavelength = 296
+const mainAmplitude = 10
+const mainWavelength = 296
 
 const secondAmplitude = 7.5
 const secondWavelength = 444
@@ -17,29 +14,22 @@ export function fillLine(percent: number): number {
   return 100 - percent
 }
 
-function polyline(width: number, y: (x: number) => number): Point[] {
-  const points: Point[] = []
-  for (let x = 0; x <= width; x += waveStep) points.push([x, y(x)])
-  return points
+/** The main wave's height at `x`. */
+export function mainWaveY(x: number, percent: number, phase: number): number {
+  return fillLine(percent) + mainAmplitude * Math.sin(2 * Math.PI * (x / mainWavelength + phase))
 }
 
-/** The main wave's surface across `width`. */
-export function mainWave(width: number, percent: number, phase: number): Point[] {
-  const y0 = fillLine(percent)
-  return polyline(width, (x) => y0 + mainAmplitude * Math.sin(2 * Math.PI * (x / mainWavelength + phase)))
+/** The second, slower wave's height at `x`, a little lower than the main one. */
+export function secondWaveY(x: number, percent: number, phase: number): number {
+  const angle = (2 * Math.PI * x) / secondWavelength + 2 * Math.PI * 0.7 * phase + Math.PI / 3
+  return fillLine(percent) + secondAmplitude * Math.sin(angle) + secondLift
 }
 
-/** The second, slower wave's surface, a little lower than the main one. */
-export function secondWave(width: number, percent: number, phase: number): Point[] {
-  const y0 = fillLine(percent)
-  return polyline(
-    width,
-    (x) =>
-      y0 +
-      secondAmplitude *
-        Math.sin((2 * Math.PI * x) / secondWavelength + 2 * Math.PI * 0.7 * phase + Math.PI / 3) +
-      secondLift,
-  )
+/** The x of each point of a wave's polyline across `width`. */
+export function waveXs(width: number): number[] {
+  const xs: number[] = []
+  for (let x = 0; x <= width; x += waveStep) xs.push(x)
+  return xs
 }
 
 /** One sparkle: a small circle. */
