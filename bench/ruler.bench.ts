@@ -93,8 +93,8 @@ async function measure(page: Page, setup: string, move: string, check: string): 
   return p95(deltas)
 }
 
-/** The ruler's drag on the intimacy screen; `withHeart` false hides the heart, whose animation stops unseen. */
-async function rulerDrag(browser: Browser, url: string, withHeart: boolean): Promise<number> {
+/** The ruler's drag on the intimacy screen, its heart animating above it. */
+async function rulerDrag(browser: Browser, url: string): Promise<number> {
   const page = await newPage(browser)
   await page.goto(url)
   await page.getByTestId('home-page').waitFor()
@@ -105,7 +105,6 @@ async function rulerDrag(browser: Browser, url: string, withHeart: boolean): Pro
     ),
   )
   await page.getByTestId('scale-widget').waitFor()
-  if (!withHeart) await page.getByTestId('heart-widget').evaluate((heart) => (heart.style.display = 'none'))
   // The start glide and the page's entry are over: this measures dragging.
   await page.waitForTimeout(settleMs)
   return measure(page, rulerSetup, rulerMove, rulerCheck)
@@ -129,26 +128,19 @@ export const ruler: Bench = async () => {
   const app = await serveBuilt(work, {})
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
   try {
-    await rulerDrag(browser, app.url, false)
+    await rulerDrag(browser, app.url)
     await stripDrag(browser)
     const ours: number[] = []
-    const withHeart: number[] = []
     const reference: number[] = []
     for (let run = 0; run < runs; run++) {
-      ours.push(await rulerDrag(browser, app.url, false))
-      withHeart.push(await rulerDrag(browser, app.url, true))
+      ours.push(await rulerDrag(browser, app.url))
       reference.push(await stripDrag(browser))
     }
     console.info(
-      `ruler: drag p95 ${median(ours).toFixed(1)} ms (${median(withHeart).toFixed(1)} ms with the heart in sight) against the plain strip's ${median(reference).toFixed(1)} ms`,
+      `ruler: drag p95 ${median(ours).toFixed(1)} ms against the plain strip's ${median(reference).toFixed(1)} ms`,
     )
     return {
       'ruler.drag_frame_ms': { value: median(ours) / median(reference), unit: 'ratio', budget: 1.2 },
-      'ruler.drag_frame_ms.with_heart': {
-        value: median(withHeart) / median(reference),
-        unit: 'ratio',
-        budget: null,
-      },
     }
   } finally {
     await browser.close()
