@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import ScaleWidget from './ScaleWidget.vue'
@@ -142,5 +143,19 @@ describe('ScaleWidget', () => {
     dragAndRelease(-10)
     expect(later[0]).toBe('21.0')
     expect(controller.offset).toBe(210)
+  })
+
+  it('steps by 5 with the arrow keys from the nearest mark, within the range', async () => {
+    mountRuler(37)
+    vi.advanceTimersByTime(300)
+    const slider = wrapper.get('[role=slider]')
+    await slider.trigger('keydown', { key: 'ArrowRight' })
+    vi.advanceTimersByTime(200)
+    expect(last()).toBe('40.0')
+    await nextTick()
+    expect(slider.attributes('aria-valuenow')).toBe('40')
+    for (let i = 0; i < 10; i++) await slider.trigger('keydown', { key: 'ArrowLeft' })
+    vi.advanceTimersByTime(300)
+    expect(last()).toBe('0.0')
   })
 })
