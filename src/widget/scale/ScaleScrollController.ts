@@ -97,6 +97,8 @@ export class ScaleScrollController {
     this.hold()
     const start = this._offset
     const end = this.clamp(target)
+    // Already there: nothing moves, so no motion ends either (an end would start another snap).
+    if (end === start) return Promise.resolve()
     return new Promise((resolve) => {
       this.run((elapsed) => {
         const t = duration <= 0 ? 1 : Math.min(1, elapsed / duration)

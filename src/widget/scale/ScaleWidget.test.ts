@@ -88,6 +88,10 @@ describe('ScaleWidget', () => {
     expect(last()).toBe(released)
     vi.advanceTimersByTime(200)
     expect(last()).toBe(settled)
+    // Settled on its mark, the ruler stops: no timer or frame is left running.
+    const count = reports.length
+    expect(vi.getTimerCount()).toBe(0)
+    expect(reports).toHaveLength(count)
   })
 
   it('keeps reports within 0.0 … 100.0 when dragged past either end', () => {
