@@ -2,6 +2,10 @@ import { loadEnv } from 'vite'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
+// Dates in the tests are written for the app's home zone; set here, every way of starting Vitest
+// uses it, and the workers inherit it.
+process.env.TZ = 'Asia/Shanghai'
+
 // Tests run with the development settings the emulator shares.
 const developmentEnv = loadEnv('development', process.cwd(), 'VITE_')
 

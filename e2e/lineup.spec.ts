@@ -41,7 +41,7 @@ test.describe('keyboard line-up', () => {
   }, testInfo) => {
     const userId = await signedIn(page, 'lineup')
     const homeNames = page.getByTestId('home-lineup-item')
-    await expect(homeNames).toHaveText(['贴心助手', '甜蜜恋人', '幽默朋友', '温柔倾听', '高情商', '简洁干练'])
+    await expect(homeNames).toHaveText(['简洁干练', '高情商', '温柔倾听', '幽默朋友', '甜蜜恋人', '贴心助手'])
 
     await page.getByTestId('home-manage').click()
     const screen = page.getByTestId('keyboard-management-page')
@@ -69,7 +69,7 @@ test.describe('keyboard line-up', () => {
 
     await expect
       .poll(() => names(page))
-      .toEqual(['甜蜜恋人', '幽默朋友', '贴心助手', '温柔倾听', '高情商', '简洁干练'])
+      .toEqual(['高情商', '温柔倾听', '简洁干练', '幽默朋友', '甜蜜恋人', '贴心助手'])
     const save = page.getByTestId('km-save')
     await expect(save).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('lineup-dropped.png') })
@@ -78,14 +78,14 @@ test.describe('keyboard line-up', () => {
     await expect(page.getByText('保存成功')).toBeVisible()
     await expect(screen).toHaveCount(0)
     expect(await savedLineUp(page, userId)).toEqual([
-      '甜蜜恋人@5',
-      '幽默朋友@4',
-      '贴心助手@3',
-      '温柔倾听@2',
-      '高情商@1',
-      '简洁干练@0',
+      '高情商@5',
+      '温柔倾听@4',
+      '简洁干练@3',
+      '幽默朋友@2',
+      '甜蜜恋人@1',
+      '贴心助手@0',
     ])
-    await expect(homeNames).toHaveText(['甜蜜恋人', '幽默朋友', '贴心助手', '温柔倾听', '高情商', '简洁干练'])
+    await expect(homeNames).toHaveText(['高情商', '温柔倾听', '简洁干练', '幽默朋友', '甜蜜恋人', '贴心助手'])
     await page.screenshot({ path: testInfo.outputPath('lineup-saved.png') })
   })
 
@@ -112,7 +112,7 @@ test.describe('keyboard line-up', () => {
     await touch('touchEnd', to.x, to.y)
     await expect
       .poll(() => names(page))
-      .toEqual(['甜蜜恋人', '幽默朋友', '温柔倾听', '高情商', '贴心助手', '简洁干练'])
+      .toEqual(['高情商', '温柔倾听', '幽默朋友', '甜蜜恋人', '简洁干练', '贴心助手'])
     await expect(page.getByTestId('km-save')).toBeVisible()
   })
 
@@ -129,11 +129,49 @@ test.describe('keyboard line-up', () => {
     }
     await expect(page.getByTestId('km-empty')).toContainText('暂无人设，请添加')
     await expect(page.locator('[data-testid=km-bottom-bar] button')).toHaveText(['添加聊天人设'])
-    await expect(page.getByText('移除成功')).toBeHidden()
+    // The last removal's toast shows, then goes by itself before the screenshot.
+    const removed = page.locator('.van-toast').getByText('移除成功')
+    await expect(removed).toBeVisible()
+    await expect(removed).toBeHidden()
     await page.screenshot({ path: testInfo.outputPath('lineup-empty.png') })
     await page.getByTestId('km-add').click()
     await expect(page.getByTestId('character-page')).toBeVisible()
     await expect(page.getByTestId('home-lineup-item')).toHaveCount(0)
+  })
+
+  test('the system back during a slow save takes the spinner with the screen', async ({ page }) => {
+    await signedIn(page, 'slowsave')
+    await page.getByTestId('home-manage').click()
+    const cards = page.getByTestId('keyboard-grid-item')
+    await expect(cards).toHaveCount(6)
+    await expect(page.locator('.nav-enter-active')).toHaveCount(0)
+    const from = await centre(cards.nth(0))
+    const to = await centre(cards.nth(2))
+    await page.mouse.move(from.x, from.y)
+    await page.mouse.down()
+    await page.waitForTimeout(500)
+    await page.mouse.move(to.x, to.y, { steps: 12 })
+    await page.mouse.up()
+    await expect(page.getByTestId('km-save')).toBeVisible()
+
+    const set = await page.request.post('/dev/faults', {
+      data: {
+        path: '/pemrik/pemrik/character/saveCharacterList',
+        count: 1,
+        fault: { kind: 'delay', ms: 30_000 },
+      },
+    })
+    expect(set.ok()).toBe(true)
+    await page.getByTestId('km-save').click()
+    const spinner = page.locator('.van-toast--loading')
+    await expect(spinner).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('keyboard-management-page')).toHaveCount(0)
+    // Long before the save answers.
+    await expect(spinner).toBeHidden({ timeout: 2000 })
+    // Nothing blocks the home screen's taps.
+    await page.getByTestId('home-profile').click({ timeout: 2000 })
+    await expect(page.getByText('关于我们')).toBeVisible()
   })
 
   test('a short press does not pick a card up', async ({ page }) => {
@@ -148,7 +186,7 @@ test.describe('keyboard line-up', () => {
     await page.mouse.down()
     await page.mouse.move(to.x, to.y, { steps: 12 })
     await page.mouse.up()
-    expect(await names(page)).toEqual(['贴心助手', '甜蜜恋人', '幽默朋友', '温柔倾听', '高情商', '简洁干练'])
+    expect(await names(page)).toEqual(['简洁干练', '高情商', '温柔倾听', '幽默朋友', '甜蜜恋人', '贴心助手'])
     await expect(page.getByTestId('km-save')).toHaveCount(0)
   })
 })

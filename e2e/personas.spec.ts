@@ -90,6 +90,30 @@ test.describe('persona tab', () => {
     await expect(button).toHaveAttribute('aria-label', '添加')
   })
 
+  test('a removal on the line-up screen unmarks the persona, so its next tap adds it again', async ({
+    page,
+  }) => {
+    await openPersonaTab(page)
+    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+    await page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_unmark_${Date.now()}`)
+    const button = page.getByTestId('character-opr-1000000000010001')
+    await button.click()
+    await expect(button).toHaveAttribute('aria-label', '移除')
+
+    await page.getByTestId('main-tab-0').click()
+    await page.getByTestId('home-manage').click()
+    const cell = page.getByTestId('keyboard-grid-item').filter({ hasText: '甜心男友' })
+    await cell.getByTestId('keyboard-grid-minus').click()
+    await expect(cell).toHaveCount(0)
+    await page.getByTestId('km-add').click()
+    await expect(page.getByTestId('character-page')).toBeVisible()
+
+    await expect(button).toHaveAttribute('aria-label', '添加')
+    await button.click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(page.getByText('移除失败')).toHaveCount(0)
+  })
+
   test('tabs change by tapping only and each keeps its scroll position', async ({ page }, testInfo) => {
     await openPersonaTab(page)
     await expect(grid(page, 0).locator('.character-card').first()).toBeVisible()

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { compileHint } from './compileHintsPlugin'
+import { startBuild } from './startBuild'
 import { build } from 'vite'
 
 const out = mkdtempSync(join(tmpdir(), 'sorvane-builds-'))
@@ -34,6 +35,24 @@ describe('the builds', () => {
       .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
     expect(code.some((text) => text.includes('__simulatedPhone') || text.includes('模拟手机'))).toBe(false)
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('new Worker')
+  }, 120_000)
+
+  it('the emulator in production mode serves a build without the journeys’ hook', async () => {
+    const { mode, values } = startBuild(
+      { EMULATOR_MODE: 'production', VITE_FEEDBACK_GROUP: '1' },
+      process.cwd(),
+    )
+    expect(mode).toBe('production')
+    expect(values).toMatchObject({ VITE_SERVICE_BASE_URL: '/pemrik', VITE_FEEDBACK_GROUP: '1' })
+    expect(startBuild({}, process.cwd()).mode).toBe('development')
+    const hookIn = async (dir: Promise<string>) => {
+      const assets = join(await dir, 'assets')
+      return readdirSync(assets)
+        .filter((f) => f.endsWith('.js'))
+        .some((f) => readFileSync(join(assets, f), 'utf8').includes('__sorvaneDev'))
+    }
+    expect(await hookIn(built('development'))).toBe(true)
+    expect(await hookIn(built(mode))).toBe(false)
   }, 120_000)
 
   it('the browser build starts the SQLite worker from the page head, then the app, at files it emitted', async () => {

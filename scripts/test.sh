@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 
 npm run lint
 npm run typecheck
-TZ=Asia/Shanghai npx vitest run
+npx vitest run
 
 chrome="${CHROME_PATH:-$(command -v chromium || command -v chromium-browser || true)}"
 if [ -z "$chrome" ] || [ ! -x "$chrome" ]; then

@@ -89,6 +89,88 @@ describe('body validation', () => {
     expect((await post(path, body)).json).toEqual({ code: 'E400', msg, data: null })
   })
 
+  it.each([
+    ['"constructor"', '{"version":"1","constructor":"x"}', '不支持的参数：constructor'],
+    ['"toString"', '{"version":"1","toString":"x"}', '不支持的参数：toString'],
+    ['"__proto__"', '{"version":"1","__proto__":{"x":1}}', '不支持的参数：__proto__'],
+  ])('refuses the inherited name %s as a key', async (_, body, msg) => {
+    expect((await post('/character/getAllCharacter', body)).json).toEqual({ code: 'E400', msg, data: null })
+  })
+
+  it.each([
+    [
+      'a negative gender',
+      '/user/updateUser',
+      { intimacy: 1, dateOfBirth: -1, gender: -1, deviceId: '', userId: 'u', version: '1' },
+      '参数超出范围：gender',
+    ],
+    [
+      'a negative sortIndex',
+      '/character/oprCharacter',
+      { oprType: 'ADD', characterId: 'c', sortIndex: -1, userId: 'u', version: '1' },
+      '参数超出范围：sortIndex',
+    ],
+    [
+      'a negative sortIndex in a saved line-up',
+      '/character/saveCharacterList',
+      { characterList: [{ characterId: 'c', sortIndex: -1 }], userId: 'u', version: '1' },
+      '参数类型错误：characterList',
+    ],
+  ])('refuses %s', async (_, path, body, msg) => {
+    expect((await post(path, body)).json).toEqual({ code: 'E400', msg, data: null })
+  })
+
+  const envelopeOf = async (answer: Response) => ({ status: answer.status, json: await answer.json() })
+  const getAllCharacter = `/pemrik/pemrik/character/getAllCharacter`
+  it.each([
+    [
+      'a body over 1 MB',
+      () =>
+        fetch(`${emulator.origin}${getAllCharacter}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ version: 'x'.repeat(1024 * 1024) }),
+        }),
+      413,
+      'E413',
+    ],
+    [
+      'a body over 1 MB sent without a length',
+      () =>
+        fetch(`${emulator.origin}${getAllCharacter}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: new Blob([JSON.stringify({ version: 'x'.repeat(1024 * 1024) })]).stream(),
+          duplex: 'half',
+        } as RequestInit),
+      413,
+      'E413',
+    ],
+    [
+      'a body that is not declared JSON',
+      () => fetch(`${emulator.origin}${getAllCharacter}`, { method: 'POST', body: '{"version":"1"}' }),
+      415,
+      'E415',
+    ],
+    ['a GET on a service path', () => fetch(`${emulator.origin}${getAllCharacter}`), 405, 'E405'],
+    [
+      'an unknown service path',
+      () =>
+        fetch(`${emulator.origin}/pemrik/pemrik/user/unknown`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{}',
+        }),
+      404,
+      'E404',
+    ],
+  ])('answers %s with its status and the envelope', async (_, send, status, code) => {
+    expect(await envelopeOf(await send())).toEqual({
+      status,
+      json: { code, msg: expect.any(String), data: null },
+    })
+  })
+
   it.each(['/character/getAllSelectedCharacter', '/user/logout'])(
     'refuses an unknown user on %s',
     async (path) => {
@@ -212,6 +294,33 @@ describe('the service calls', () => {
     }
   })
 
+  it('spends a code after five wrong guesses and sends a number a new code only after 60 s', async () => {
+    const { userId } = await login('o_sms_guess')
+    const mobileNum = '13600136000'
+    const send = async () => (await post('/user/sendSmsCode', { userId, mobileNum, version: '1' })).json
+    const verify = async (smsCode: string) =>
+      (await post('/user/verifySmsCode', { userId, mobileNum, smsCode, version: '1' })).json.code
+    const codeSent = async () =>
+      ((await (await fetch(`${emulator.origin}/dev/sms?mobileNum=${mobileNum}`)).json()) as { code: string })
+        .code
+    expect((await send()).data).toBe(true)
+    const code = await codeSent()
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let guess = 0; guess < 5; guess++) expect(await verify(wrong)).toBe('E409')
+    expect(await verify(code)).toBe('E409')
+
+    expect(await send()).toMatchObject({ code: 'E429', data: null })
+    clock += 59_999
+    try {
+      expect((await send()).code).toBe('E429')
+      clock += 1
+      expect((await send()).data).toBe(true)
+      expect(await verify(await codeSent())).toBe('S000')
+    } finally {
+      clock -= 60_000
+    }
+  })
+
   it('refuses an invalid phone number', async () => {
     const { userId } = await login('o_phone')
     expect(
@@ -270,7 +379,12 @@ describe('the WeChat web API', () => {
 
 describe('fault injection', () => {
   const path = '/pemrik/pemrik/character/getAllCharacter'
-  const call = () => fetch(`${emulator.origin}${path}`, { method: 'POST', body: '{"version":"1"}' })
+  const call = () =>
+    fetch(`${emulator.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"version":"1"}',
+    })
 
   it.each([
     [{ kind: 'status', status: 503 }, 503, { code: 'E503', msg: '模拟的故障', data: null }],
@@ -337,11 +451,23 @@ describe('pages, pictures, modes and storage', () => {
     expect(svg).toMatch(/^<svg[^>]*>.*>段<\/text><\/svg>$/)
   })
 
-  it('has no development endpoints outside development mode', async () => {
+  it('has no development endpoints and prints no SMS code outside development mode', async () => {
     const production = await startEmulator({ dev: false })
     try {
       expect((await fetch(`${production.origin}/dev/sms?mobileNum=1`)).status).toBe(404)
       await expect(production.inject('/x', { kind: 'drop' })).rejects.toThrow('404')
+      const { json } = await post(
+        '/user/login',
+        { openId: 'o_prod', appleId: '', version: '1', deviceId: 'd1', nickName: '', avatarUrl: '' },
+        production.origin,
+      )
+      const sent = await post(
+        '/user/sendSmsCode',
+        { userId: json.data.userId, mobileNum: '13500135000', version: '1' },
+        production.origin,
+      )
+      expect(sent.json.data).toBe(true)
+      expect(production.log).toEqual([])
     } finally {
       await production.stop()
     }

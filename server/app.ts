@@ -3,10 +3,10 @@ import type { HttpBindings } from '@hono/node-server'
 import { avatarSvg } from './avatar'
 import { largeCatalogue, seedCatalogue } from './catalogue'
 import { devRoutes } from './dev'
-import { FailureCode } from './envelope'
+import { FailureCode, fail } from './envelope'
 import { FaultBook } from './faults'
 import { pageRoutes } from './pages'
-import { serviceRoutes } from './service'
+import { servicePaths, serviceRoutes } from './service'
 import type { SharedSettings } from './settings'
 import { readSharedSettings } from './settings'
 import { EmulatorStore } from './store'
@@ -49,10 +49,18 @@ export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Pa
   if (options.dev) {
     app.use('/pemrik/*', faults.middleware())
     app.use('/sns/*', faults.middleware())
+    app.use('/sorvane/*', faults.middleware())
     app.route('/dev', devRoutes(store, faults))
   }
   app.get('/health', (c) => c.json({ ok: true, dev: options.dev }))
-  app.route('/pemrik/pemrik', serviceRoutes(store, log))
+  app.route('/pemrik/pemrik', serviceRoutes(store, log, options.dev))
+  // Whatever else reaches the service's paths gets the envelope, never the app's page.
+  const known = new Set<string>(servicePaths.map((path) => `/pemrik/pemrik${path}`))
+  app.all('/pemrik/*', (c) => {
+    if (!known.has(c.req.path)) return fail(c, FailureCode.notFound, '接口不存在', 404)
+    c.header('allow', 'POST')
+    return fail(c, FailureCode.methodNotAllowed, '请求方法不支持', 405)
+  })
   app.route('/sns', wechatRoutes(store, options.settings ?? readSharedSettings()))
   app.route('/sorvane', pageRoutes())
   app.get('/emulator/avatar/:file{.+\\.svg}', (c) => {

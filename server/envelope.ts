@@ -4,7 +4,11 @@ import type { Context } from 'hono'
 export const FailureCode = {
   badRequest: 'E400',
   notFound: 'E404',
+  methodNotAllowed: 'E405',
   rejected: 'E409',
+  tooLarge: 'E413',
+  unsupportedType: 'E415',
+  tooMany: 'E429',
   internal: 'E500',
 } as const
 
@@ -13,7 +17,15 @@ export function ok(c: Context, data: unknown): Response {
   return c.json({ code: 'S000', msg: '成功', data })
 }
 
-/** A failure envelope; the service answers failures with status 200 too. */
-export function fail(c: Context, code: string, msg: string): Response {
-  return c.json({ code, msg, data: null })
+/**
+ * A failure envelope; the service answers failures of a call with status 200 too, and only
+ * requests it cannot take at all (too large, not JSON, wrong method or path) with their status.
+ */
+export function fail(
+  c: Context,
+  code: string,
+  msg: string,
+  status: 200 | 404 | 405 | 413 | 415 = 200,
+): Response {
+  return c.json({ code, msg, data: null }, status)
 }

@@ -7,12 +7,39 @@ import { FailureCode, fail, ok } from './envelope'
 
 const phonePattern = /^1[3-9]\d{9}$/
 
-async function readJson(c: Context): Promise<{ ok: true; value: unknown } | { ok: false }> {
+/** The ten service paths under "/pemrik/pemrik"; everything else there is unknown. */
+export const servicePaths = [
+  '/character/getAllCharacter',
+  '/character/getAllSelectedCharacter',
+  '/character/oprCharacter',
+  '/character/saveCharacterList',
+  '/user/updateUser',
+  '/user/report',
+  '/user/sendSmsCode',
+  '/user/verifySmsCode',
+  '/user/login',
+  '/user/logout',
+] as const
+
+type ServicePath = (typeof servicePaths)[number]
+
+function isJsonType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json'
+}
+
+const maxBodyBytes = 1024 * 1024
+
+type Read = { ok: true; value: unknown } | { ok: false; tooLarge: boolean }
+
+// The declared length is checked before anything is read; a body sent without one is measured once read.
+async function readJson(c: Context): Promise<Read> {
+  if (Number(c.req.header('content-length') ?? 0) > maxBodyBytes) return { ok: false, tooLarge: true }
   const text = await c.req.text()
+  if (Buffer.byteLength(text) > maxBodyBytes) return { ok: false, tooLarge: true }
   try {
     return { ok: true, value: JSON.parse(text) as unknown }
   } catch {
-    return { ok: false }
+    return { ok: false, tooLarge: false }
   }
 }
 
@@ -30,17 +57,27 @@ function selectedJson(c: Context, row: SelectedRow): Record<string, unknown> {
   return { ...rest, characterImgUrl: absolute(c, imgPath) }
 }
 
-/** The ten service calls at their paths under "/pemrik/pemrik". */
-export function serviceRoutes(store: EmulatorStore, log: (line: string) => void): Hono {
+/**
+ * The ten service calls at their paths under "/pemrik/pemrik"; SMS codes are logged in development
+ * mode only.
+ */
+export function serviceRoutes(store: EmulatorStore, log: (line: string) => void, dev: boolean): Hono {
   const api = new Hono()
 
   function route<S extends BodyShape>(
-    path: string,
+    path: ServicePath,
     shape: S,
     handle: (c: Context, body: Checked<S>) => Response,
   ): void {
     api.post(path, async (c) => {
+      if (!isJsonType(c.req.header('content-type')))
+        return fail(c, FailureCode.unsupportedType, '请求体必须是JSON', 415)
       const parsed = await readJson(c)
+      if (!parsed.ok && parsed.tooLarge) {
+        // The body may be left unread, so the connection cannot carry another request.
+        c.header('connection', 'close')
+        return fail(c, FailureCode.tooLarge, '请求体过大', 413)
+      }
       if (!parsed.ok) return fail(c, FailureCode.badRequest, '请求体不是有效的JSON')
       const checked = checkBody(parsed.value, shape)
       if (!checked.ok) return fail(c, FailureCode.badRequest, checked.reason)
@@ -73,7 +110,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void)
 
   route(
     '/character/oprCharacter',
-    { oprType: 'string', characterId: 'string', sortIndex: 'integer', userId: 'string', version: 'string' },
+    { oprType: 'string', characterId: 'string', sortIndex: 'natural', userId: 'string', version: 'string' },
     (c, body) => {
       const refused = knownUser(c, body.userId)
       if (refused) return refused
@@ -105,7 +142,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void)
     {
       intimacy: 'integer',
       dateOfBirth: 'integer',
-      gender: 'integer',
+      gender: 'natural',
       deviceId: 'string',
       userId: 'string',
       version: 'string',
@@ -139,7 +176,8 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void)
     const mobileNum = body.mobileNum.trim()
     if (!phonePattern.test(mobileNum)) return fail(c, FailureCode.badRequest, '手机号格式不正确')
     const code = store.issueSmsCode(body.userId, mobileNum)
-    log(`SMS code for ${mobileNum}: ${code}`)
+    if (code === null) return fail(c, FailureCode.tooMany, '验证码发送过于频繁，请稍后再试')
+    if (dev) log(`SMS code for ${mobileNum}: ${code}`)
     return ok(c, true)
   })
 

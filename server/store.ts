@@ -72,6 +72,10 @@ export interface UserUpdate {
 }
 
 const smsLifetimeMs = 5 * 60_000
+/** How long a number waits before it can be sent a new code. */
+export const smsResendWaitMs = 60_000
+/** Wrong guesses after which a code is spent. */
+export const smsMaxFailures = 5
 const wechatCodeLifetimeMs = 5 * 60_000
 
 const schema = `
@@ -93,8 +97,8 @@ CREATE TABLE IF NOT EXISTS reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT, userId TEXT NOT NULL, reportContent TEXT NOT NULL,
   contactWay TEXT NOT NULL, createTime TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS sms_codes (
-  userId TEXT NOT NULL, mobileNum TEXT NOT NULL, code TEXT NOT NULL, expiresAt INTEGER NOT NULL,
-  PRIMARY KEY (userId, mobileNum));
+  userId TEXT NOT NULL, mobileNum TEXT NOT NULL, code TEXT NOT NULL, issuedAt INTEGER NOT NULL,
+  expiresAt INTEGER NOT NULL, failures INTEGER NOT NULL, PRIMARY KEY (userId, mobileNum));
 CREATE TABLE IF NOT EXISTS wechat_codes (
   code TEXT PRIMARY KEY, openId TEXT NOT NULL, expiresAt INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS wechat_identities (
@@ -118,6 +122,10 @@ export class EmulatorStore {
   ) {
     this.db = new Database(path)
     this.db.pragma('journal_mode = WAL')
+    // Codes live minutes: a file from an older emulator simply loses its codes table.
+    const smsColumns = this.db.pragma('table_info(sms_codes)') as { name: string }[]
+    if (smsColumns.length > 0 && !smsColumns.some((c) => c.name === 'failures'))
+      this.db.exec('DROP TABLE sms_codes')
     this.db.exec(schema)
     this.seed()
   }
@@ -221,10 +229,10 @@ export class EmulatorStore {
            @phone, @dateOfBirth, @gender, @intimacy, @token, @acctStatus, @createTime, @updateTime)`,
         )
         .run(user)
-      const defaults = this.charactersOf(defaultTypeId)
+      // Numbered by position like the app's signed-out line-up, so signing in keeps the order shown.
       this.saveLineUp(
         user.userId,
-        defaults.map((c, i) => ({ characterId: c.characterId, sortIndex: defaults.length - 1 - i })),
+        this.charactersOf(defaultTypeId).map((c, i) => ({ characterId: c.characterId, sortIndex: i })),
       )
       return user
     })()
@@ -298,30 +306,51 @@ export class EmulatorStore {
     }[]
   }
 
-  /** Issues a new six-digit code for the number, replacing an earlier one. */
-  issueSmsCode(userId: string, mobileNum: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.db
-      .prepare('INSERT OR REPLACE INTO sms_codes (userId, mobileNum, code, expiresAt) VALUES (?, ?, ?, ?)')
-      .run(userId, mobileNum, code, this.now() + smsLifetimeMs)
-    return code
+  /**
+   * Issues a new six-digit code for the number, replacing an earlier one; null while the number's
+   * last code is younger than the resend wait.
+   */
+  issueSmsCode(userId: string, mobileNum: string): string | null {
+    return this.db.transaction(() => {
+      const last = this.db
+        .prepare('SELECT max(issuedAt) AS issuedAt FROM sms_codes WHERE mobileNum = ?')
+        .get(mobileNum) as { issuedAt: number | null }
+      const now = this.now()
+      if (last.issuedAt !== null && now - last.issuedAt < smsResendWaitMs) return null
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      this.db
+        .prepare(
+          'INSERT OR REPLACE INTO sms_codes (userId, mobileNum, code, issuedAt, expiresAt, failures) VALUES (?, ?, ?, ?, ?, 0)',
+        )
+        .run(userId, mobileNum, code, now, now + smsLifetimeMs)
+      return code
+    })()
   }
 
   /** The live code last issued for the number, if any. */
   smsCode(mobileNum: string): string | undefined {
     const row = this.db
-      .prepare('SELECT code FROM sms_codes WHERE mobileNum = ? AND expiresAt > ? ORDER BY expiresAt DESC')
-      .get(mobileNum, this.now()) as { code: string } | undefined
+      .prepare(
+        'SELECT code FROM sms_codes WHERE mobileNum = ? AND expiresAt > ? AND failures < ? ORDER BY issuedAt DESC',
+      )
+      .get(mobileNum, this.now(), smsMaxFailures) as { code: string } | undefined
     return row?.code
   }
 
-  /** Checks the code; a match binds the number to the user and uses the code up. */
+  /** Checks the code; a match binds the number to the user and uses the code up, a miss counts against it. */
   verifySmsCode(userId: string, mobileNum: string, code: string): boolean {
     return this.db.transaction(() => {
       const row = this.db
-        .prepare('SELECT code, expiresAt FROM sms_codes WHERE userId = ? AND mobileNum = ?')
-        .get(userId, mobileNum) as { code: string; expiresAt: number } | undefined
-      if (!row || row.expiresAt <= this.now() || row.code !== code) return false
+        .prepare('SELECT code, expiresAt, failures FROM sms_codes WHERE userId = ? AND mobileNum = ?')
+        .get(userId, mobileNum) as { code: string; expiresAt: number; failures: number } | undefined
+      if (!row || row.expiresAt <= this.now() || row.failures >= smsMaxFailures) return false
+      if (row.code !== code) {
+        // The row stays once spent, so the number's resend wait still counts from its issue.
+        this.db
+          .prepare('UPDATE sms_codes SET failures = failures + 1 WHERE userId = ? AND mobileNum = ?')
+          .run(userId, mobileNum)
+        return false
+      }
       this.db.prepare('DELETE FROM sms_codes WHERE userId = ? AND mobileNum = ?').run(userId, mobileNum)
       this.db
         .prepare('UPDATE users SET phone = ?, updateTime = ? WHERE userId = ?')

@@ -110,45 +110,72 @@ describe('Utils.isRespSuccess', () => {
     ])
   })
 
-  it('never throws for any JSON answer, and is true only for a conforming success envelope', () => {
-    let tried = 0
-    let threw = 0
-    const envelope = fc.record(
+  it('accepts every conforming success envelope and shows nothing', () => {
+    const success = fc.record(
       {
-        code: fc.oneof(fc.constant('S000'), fc.string(), fc.jsonValue()),
-        msg: fc.jsonValue(),
-        data: fc.jsonValue(),
+        code: fc.constant('S000'),
+        msg: fc.oneof(fc.string(), fc.constant(null)),
+        data: fc.jsonValue().filter((value) => value !== null),
       },
-      { requiredKeys: [] },
+      { requiredKeys: ['code', 'data'] },
     )
     fc.assert(
+      fc.property(success, (body) => {
+        shown = new OverlayMemory()
+        setOverlay(shown)
+        expect(Utils.isRespSuccess({ statusCode: 200, data: body }, fallback)).toBe(true)
+        vi.runAllTimers()
+        expect(shown.shown).toEqual([])
+      }),
+      { numRuns: 2000 },
+    )
+  })
+
+  // Each spoiling breaks one condition of a success and names the one toast text it must give.
+  const spoilings = fc.oneof(
+    fc.constantFrom(201, 404, 456, 500).map((statusCode) => ({
+      statusCode,
+      change: {},
+      text: networkFailureText,
+    })),
+    fc
+      .oneof(
+        fc.string().filter((code) => code !== 'S000'),
+        fc.jsonValue().filter((code) => typeof code !== 'string'),
+      )
+      .map((code) => ({ statusCode: 200, change: { code, msg: '服务繁忙' }, text: '服务繁忙' })),
+    fc.constantFrom(null, undefined).map((data) => ({ statusCode: 200, change: { data }, text: fallback })),
+    fc
+      .jsonValue()
+      .filter((msg) => msg !== null && typeof msg !== 'string')
+      .map((msg) => ({ statusCode: 200, change: { msg }, text: fallback })),
+  )
+
+  it('refuses every envelope with one condition broken, showing its toast once', () => {
+    fc.assert(
       fc.property(
-        fc.oneof(fc.jsonValue(), envelope),
-        fc.constantFrom(200, 201, 404, 456),
-        (body, statusCode) => {
-          tried++
-          let result: boolean
-          try {
-            result = Utils.isRespSuccess({ statusCode, data: body }, fallback)
-          } catch (error) {
-            threw++
-            throw error
-          }
-          const b = body as Record<string, unknown> | null
-          const conforming =
-            typeof b === 'object' &&
-            b !== null &&
-            !Array.isArray(b) &&
-            b.code === 'S000' &&
-            (b.msg === undefined || b.msg === null || typeof b.msg === 'string') &&
-            b.data !== undefined &&
-            b.data !== null
-          expect(result).toBe(statusCode === 200 && conforming)
+        fc.jsonValue().filter((data) => data !== null),
+        spoilings,
+        (data, spoiling) => {
+          shown = new OverlayMemory()
+          setOverlay(shown)
+          const body = { code: 'S000', msg: '', data, ...spoiling.change }
+          expect(Utils.isRespSuccess({ statusCode: spoiling.statusCode, data: body }, fallback)).toBe(false)
+          vi.runAllTimers()
+          expect(shown.texts()).toEqual([spoiling.text])
         },
       ),
-      { numRuns: 5000 },
+      { numRuns: 2000 },
     )
-    console.info(`isRespSuccess property: ${tried} answers tried, ${threw} threw`)
-    expect(threw).toBe(0)
+  })
+
+  it('never throws for any JSON body, and a body that is no object is never a success', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom(200, 404), (body, statusCode) => {
+        const result = Utils.isRespSuccess({ statusCode, data: body }, fallback)
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) expect(result).toBe(false)
+      }),
+      { numRuns: 2000 },
+    )
   })
 })

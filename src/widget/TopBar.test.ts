@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { systemBrightness } from '@/platform/state'
-import { mountNavigator, screen } from '../../test/helpers/navigator'
+import { inPageEntry, mountNavigator, screen } from '../../test/helpers/navigator'
 import TopBar from './TopBar.vue'
 
 afterEach(() => {
@@ -15,8 +15,7 @@ describe('TopBar', () => {
     ['', false],
     ['   ', false],
   ])('title %j is shown: %s', (title, shown) => {
-    mountNavigator()
-    const bar = mount(TopBar, { props: { title, leftMargin: 0 } })
+    const bar = mount(TopBar, { props: { title, leftMargin: 0 }, ...inPageEntry() })
     expect(bar.find('[data-testid=top-bar-title]').exists()).toBe(shown)
     expect(bar.element.getAttribute('style')).toContain('margin-left: 0px')
   })
@@ -25,18 +24,22 @@ describe('TopBar', () => {
     ['light', '#ffffffff', '#000000ff'],
     ['dark', '#000000ff', '#f8f8f8ff'],
   ] as const)('in %s mode the back button is %s with a %s arrow', async (brightness, background, arrow) => {
-    mountNavigator()
-    const bar = mount(TopBar)
+    const bar = mount(TopBar, inPageEntry())
     systemBrightness.value = brightness
     await nextTick()
     const style = (bar.get('[data-testid=top-bar-back]').element as HTMLElement).style
     expect([style.background, style.color]).toEqual([background, arrow])
   })
 
-  it('closes the current screen', async () => {
-    const { navigator } = mountNavigator()
-    void navigator.toPage(screen('page'))
-    await mount(TopBar).get('[data-testid=top-bar-back]').trigger('click')
-    expect(navigator.stack.value).toHaveLength(1)
+  it('closes its own screen once, never the one under it', async () => {
+    const { navigator, wrapper } = mountNavigator([{ name: '/mine_page', component: screen('mine') }])
+    void navigator.toNamed('mine_page')
+    void navigator.toPage(defineComponent(() => () => h(TopBar)))
+    await nextTick()
+    const back = wrapper.get('[data-testid=top-bar-back]').element as HTMLElement
+    back.click()
+    back.click()
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
+    wrapper.unmount()
   })
 })

@@ -36,9 +36,11 @@ describe('showTipsDialog', () => {
     expect(custom.wrapper.get('[data-testid=tips-dialog-confirm]').text()).toBe('复制群号')
   })
 
-  it('confirm runs the callback once, then closes', async () => {
+  it('confirm runs the callback once, then closes, however often it is tapped', async () => {
     const { wrapper, navigator, onConfirm, closed } = await open()
-    await wrapper.get('[data-testid=tips-dialog-confirm]').trigger('click')
+    const confirm = wrapper.get('[data-testid=tips-dialog-confirm]').element as HTMLElement
+    confirm.click()
+    confirm.click()
     await expect(closed).resolves.toBeUndefined()
     expect(onConfirm).toHaveBeenCalledOnce()
     expect(navigator.stack.value).toHaveLength(1)

@@ -27,6 +27,10 @@ export async function startWorld(
   options: Parameters<typeof startEmulator>[0] = {},
 ): Promise<RunningEmulator> {
   const emulator = await startEmulator(options)
+  // In a DOM test the page comes from the emulator's origin, as with `npm start`; from any other
+  // origin the JSON requests need a CORS preflight the service does not answer.
+  if (typeof window !== 'undefined' && 'happyDOM' in window)
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(emulator.origin)
   setConfigForTests({ serviceBaseUrl: emulator.serviceBaseUrl, wechatApiBaseUrl: emulator.origin })
   Application.packageInfo = { version: '1.0.0', build: '7' }
   NetManager.init()

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import type { Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { NavigatorView, setRouter, Navigator } from '@/platform/router'
+import { entryKey, NavigatorView, setRouter, Navigator } from '@/platform/router'
 import type { RouteDef } from '@/platform/router'
 
 /** A screen that shows only `text`. */
@@ -18,4 +18,11 @@ export function mountNavigator(routes: readonly RouteDef[] = [], root: Component
   const navigator = setRouter(new Navigator(routes, root))
   const wrapper: VueWrapper = mount(NavigatorView, { attachTo: document.body })
   return { navigator, wrapper }
+}
+
+/** Mount options that show a view in a page entry of a fresh navigator, as screens are shown. */
+export function inPageEntry() {
+  const navigator = setRouter(new Navigator([], screen('root')))
+  void navigator.toPage(screen('page'))
+  return { navigator, global: { provide: { [entryKey as symbol]: navigator.top } } }
 }

@@ -5,7 +5,6 @@ import { OverlayMemory } from '@/platform/overlay/memory'
 import { recordLog } from '../../../test/helpers/logSink'
 import { AllCharacterRsp } from './AllCharacterRsp'
 import { CommonBoolRsp } from './CommonBoolRsp'
-import { MalformedAnswerError } from './json'
 import type { NetResponse } from './NetResponse'
 import { parseAnswer } from './parseAnswer'
 import { SelectedCharacterRsp } from './SelectedCharacterRsp'
@@ -68,9 +67,7 @@ describe('parseAnswer', () => {
     expect(shown.shown).toEqual([{ kind: 'error', text: fallback, duration: 4000 }])
   })
 
-  it('never throws for any JSON answer, and parses exactly the conforming ones', () => {
-    let tried = 0
-    let threw = 0
+  it('never throws for any JSON answer, and reports every refusal with exactly one toast', () => {
     const field = fc.oneof(
       fc.string(),
       fc.integer(),
@@ -105,27 +102,36 @@ describe('parseAnswer', () => {
     )
     fc.assert(
       fc.property(body, fc.constantFrom(...answerKinds), (b, [, make]) => {
-        tried++
-        let parsed: unknown
-        try {
-          parsed = parseAnswer(answer(b), fallback, make())
-        } catch (error) {
-          threw++
-          throw error
-        }
-        // Whatever the helper accepted must also parse on its own without a malformed-answer error.
-        if (parsed !== null) expect(() => make().parseData(b as never)).not.toThrow()
-        else {
-          try {
-            make().parseData(b as never)
-          } catch (error) {
-            expect(error).toBeInstanceOf(MalformedAnswerError)
-          }
-        }
+        shown = new OverlayMemory()
+        setOverlay(shown)
+        const parsed = parseAnswer(answer(b), fallback, make())
+        vi.runAllTimers()
+        expect(shown.shown).toHaveLength(parsed === null ? 1 : 0)
       }),
       { numRuns: 6000 },
     )
-    console.info(`parseAnswer property: ${tried} answers tried, ${threw} threw`)
-    expect(threw).toBe(0)
+  })
+
+  it('parses every well-formed line-up, keeping its entries in order', () => {
+    const entry = fc.record({
+      userId: fc.string(),
+      characterId: fc.string(),
+      characterName: fc.string(),
+      characterImgUrl: fc.string(),
+      sortIndex: fc.integer(),
+      createTime: fc.string(),
+      updateTime: fc.string(),
+    })
+    fc.assert(
+      fc.property(fc.array(entry, { minLength: 1 }), (entries) => {
+        const rsp = parseAnswer(
+          answer({ code: 'S000', msg: '', data: entries }),
+          fallback,
+          new SelectedCharacterRsp(),
+        )
+        expect(rsp?.selectedCharacterList.map((dto) => dto.toJson())).toEqual(entries)
+      }),
+      { numRuns: 1000 },
+    )
   })
 })

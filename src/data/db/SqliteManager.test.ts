@@ -172,6 +172,10 @@ describe('the first open', () => {
     vi.resetModules()
     const { SqliteManager: Manager } = await import('./SqliteManager')
     const { setSqlitePort } = await import('@/platform/sqlite')
+    const { setLogger } = await import('@/platform/logger')
+    const { LoggerMemory } = await import('@/platform/logger/memory')
+    const log = new LoggerMemory()
+    setLogger(log)
     const asked: string[] = []
     setSqlitePort({
       databasesPath: () => Promise.resolve('/data/databases'),
@@ -180,6 +184,8 @@ describe('the first open', () => {
         return new Promise(() => undefined)
       },
       warmUp: () => undefined,
+      // A platform that names the file its own way, as the Android plugin does.
+      fileOf: (path) => path.replace(/\.db$/, 'SQLite.db'),
     })
     let sent = false
     void Manager.openSent.then(() => {
@@ -190,5 +196,6 @@ describe('the first open', () => {
     void Manager.getInstance()
     await vi.waitFor(() => expect(sent).toBe(true))
     expect(asked).toEqual([dbPath])
+    expect(log.recent().map((e) => e.message)).toEqual(['dbPath is /data/databases/sorvaneSQLite.db'])
   })
 })

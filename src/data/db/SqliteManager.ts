@@ -132,7 +132,7 @@ export class SqliteManager {
     const manager = new SqliteManager()
     const port = await sqlitePort()
     const dbPath = `${await port.databasesPath()}/${dbName}`
-    Log.d(tag, '_initDataBase', `dbPath is ${dbPath}`)
+    Log.d(tag, '_initDataBase', `dbPath is ${port.fileOf(dbPath)}`)
     if (!SqliteManager.database) {
       performance.mark('sorvane-db-open-start')
       const opening = openVersioned(port, dbPath, {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Utils } from '@/utils/Utils'
 import { countRows, freshDatabase } from '../../../test/helpers/db'
+import { recordLog } from '../../../test/helpers/logSink'
 import type { FreshDatabase } from '../../../test/helpers/db'
 import type { SqlDatabaseNode } from '@/platform/sqlite/node'
 import { Character } from './character/Character'
@@ -11,11 +12,13 @@ import { SelectedCharacter } from './selected_character/SelectedCharacter'
 import { SelectedCharacterDBProvider } from './selected_character/SelectedCharacterDBProvider'
 import { UserInfo } from './user_info/UserInfo'
 import { UserInfoDBProvider } from './user_info/UserInfoDBProvider'
+import { expectEngineComplaint } from '../../../test/helpers/engineComplaint'
 
 let world: FreshDatabase
 let db: SqlDatabaseNode
 
 beforeEach(async () => {
+  recordLog()
   world = freshDatabase()
   db = await world.open()
 })
@@ -157,8 +160,10 @@ describe('CharacterDBProvider', () => {
     const provider = new CharacterDBProvider(db)
     const broken = persona('p2', 't1')
     broken.name = null as unknown as string
-    await expect(provider.insertBatch([persona('p1', 't1'), broken, persona('p3', 't1')])).rejects.toThrow(
-      /NOT NULL/,
+    await expectEngineComplaint(/SQLITE_CONSTRAINT_NOTNULL/, () =>
+      expect(provider.insertBatch([persona('p1', 't1'), broken, persona('p3', 't1')])).rejects.toThrow(
+        /NOT NULL/,
+      ),
     )
     expect(await countRows(db, 'character')).toBe(0)
     await provider.insertBatch([persona('p4', 't1')])

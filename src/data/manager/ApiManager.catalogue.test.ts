@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
 import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
 import { SqliteManager } from '@/data/db/SqliteManager'
+import type { SqlDatabase } from '@/platform/sqlite'
 import { networkFailureText } from '@/utils/isRespSuccess'
 import type { AppWorld } from '../../../test/helpers/appWorld'
 import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
@@ -33,7 +34,7 @@ afterEach(() => {
 })
 
 describe('ApiManager.getAllCharacter', () => {
-  it('stores every category in one batch and each entry’s personas, hidden categories left out of the query', async () => {
+  it('stores every category and each entry’s personas, hidden categories left out of the query', async () => {
     await api.getAllCharacter()
     const db = SqliteManager.database!
     const visible = await new CharacterTypeDBProvider(db).queryAll()
@@ -47,6 +48,30 @@ describe('ApiManager.getAllCharacter', () => {
     const defaults = await new CharacterDBProvider(db).queryAllInitSelected()
     expect(defaults).toHaveLength(6)
     expect(lines(world.log)).toContain('ApiManager | getAllCharacter | success is true')
+  })
+
+  it('stores all or nothing: personas that cannot be written leave no category behind', async () => {
+    const real = SqliteManager.database!
+    // A write of persona rows that never lands, as when the page is reloaded in the middle of it.
+    const interrupted: SqlDatabase = {
+      execute: (sql) => real.execute(sql),
+      select: (sql, params) => real.select(sql, params),
+      run: (sql, params) => real.run(sql, params),
+      batch: (statements) =>
+        statements.some((s) => s.sql.startsWith('INSERT OR REPLACE INTO character '))
+          ? Promise.reject(new Error('interrupted'))
+          : real.batch(statements),
+      getUserVersion: () => real.getUserVersion(),
+      setUserVersion: (version) => real.setUserVersion(version),
+      close: () => real.close(),
+    }
+    SqliteManager.database = interrupted
+    await expect(api.getAllCharacter()).rejects.toThrow('interrupted')
+    SqliteManager.database = real
+    expect(await countRows(real, 'character_type')).toBe(0)
+    expect(await new CharacterTypeDBProvider(real).queryAll()).toEqual([])
+    await api.getAllCharacter()
+    expect(await new CharacterDBProvider(real).queryAllInitSelected()).toHaveLength(6)
   })
 
   it('appends personas again on a second fetch while categories are replaced', async () => {
@@ -82,11 +107,17 @@ describe('ApiManager.getAllSelectedCharacter', () => {
 
   it('signed in: the service’s line-up becomes the whole line-up, in memory and in the table', async () => {
     await api.getAllCharacter()
+    const signedOut = (await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()).map(
+      (s) => s.characterId,
+    )
+    SelectedCharacterManager.resetForTests()
     await signIn('o_catalogue_sync')
     const manager = SelectedCharacterManager.getInstance()
     await api.getAllSelectedCharacter()
     const list = await manager.getAllSelectedCharacterList()
     expect(list.map((s) => s.sortIndex)).toEqual([5, 4, 3, 2, 1, 0])
+    // A new user's line-up keeps the order the default line-up showed before signing in.
+    expect(list.map((s) => s.characterId)).toEqual(signedOut)
     expect(await countRows(SqliteManager.database!, 'selected_character')).toBe(6)
     expect(world.sentPaths().at(-1)).toBe('/pemrik/pemrik/character/getAllSelectedCharacter')
   })

@@ -106,7 +106,7 @@ export class ApiManager {
     return parseAnswer(await NetManager.getInstance().post(path, body), fallback, answer)
   }
 
-  /** Fetches the whole catalogue and stores it: one batch of categories, then one batch per entry. */
+  /** Fetches the whole catalogue and stores it, categories and personas in one transaction. */
   async getAllCharacter(): Promise<void> {
     const rsp = await this.requestAllCharacter()
     Log.d('ApiManager', 'getAllCharacter', `success is ${rsp !== null}`)
@@ -115,15 +115,17 @@ export class ApiManager {
       return
     }
     const types: CharacterType[] = []
-    const personasByEntry: Character[][] = []
+    const personas: Character[] = []
     for (const entry of rsp.allCharacterList) {
       if (entry.characterType) types.push(entry.characterType.convert2CharacterType())
-      personasByEntry.push(entry.characterList.map((dto) => dto.convert2Character()))
+      personas.push(...entry.characterList.map((dto) => dto.convert2Character()))
     }
-    await new CharacterTypeDBProvider(SqliteManager.database).insertBatch(types)
-    for (const personas of personasByEntry) {
-      await new CharacterDBProvider(SqliteManager.database).insertBatch(personas)
-    }
+    // One transaction: a start interrupted half way must leave no category behind, or the next start
+    // would see a stored category, never fetch again and keep an incomplete catalogue for good.
+    await SqliteManager.database?.batch([
+      ...CharacterTypeDBProvider.insertStatements(types),
+      ...CharacterDBProvider.insertStatements(personas),
+    ])
   }
 
   /** Fetches the signed-in user's line-up and makes it the whole line-up. */

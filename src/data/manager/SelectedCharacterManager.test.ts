@@ -10,6 +10,7 @@ import { countRows, freshDatabase } from '../../../test/helpers/db'
 import { lines, recordLog } from '../../../test/helpers/logSink'
 import { SelectedCharacterManager } from './SelectedCharacterManager'
 import { UserinfoManager } from './UserinfoManager'
+import { expectEngineComplaint } from '../../../test/helpers/engineComplaint'
 
 let db: SqlDatabaseNode
 let log: LoggerMemory
@@ -153,7 +154,9 @@ describe('insertBatch', () => {
     await manager.insertBatch([selected('a', 0)])
     const broken = selected('b', 1)
     broken.sortIndex = null as unknown as number
-    await expect(manager.insertBatch([selected('c', 2), broken])).rejects.toThrow(/NOT NULL/)
+    await expectEngineComplaint(/SQLITE_CONSTRAINT_NOTNULL/, () =>
+      expect(manager.insertBatch([selected('c', 2), broken])).rejects.toThrow(/NOT NULL/),
+    )
     expect(order(await manager.getAllSelectedCharacterList())).toEqual(['a:0'])
     expect(await countRows(db, 'selected_character')).toBe(1)
   })

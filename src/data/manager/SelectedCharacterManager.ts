@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
@@ -22,6 +23,8 @@ function byPlace(first: SelectedCharacter, second: SelectedCharacter): number {
 export class SelectedCharacterManager {
   private static _instance: SelectedCharacterManager | undefined
   private _allSelectedCharacterList: SelectedCharacter[] = []
+  /** Counts the changes of the memory list, so every view of the marks follows each one. */
+  readonly revision = shallowRef(0)
 
   static getInstance(): SelectedCharacterManager {
     SelectedCharacterManager._instance ??= new SelectedCharacterManager()
@@ -70,6 +73,7 @@ export class SelectedCharacterManager {
     const result = await selectedProvider().insert(selected)
     if (result) this._allSelectedCharacterList.push(selected)
     this._sort()
+    if (result) this._changed()
     return result
   }
 
@@ -78,6 +82,7 @@ export class SelectedCharacterManager {
     const result = await selectedProvider().insertBatch(list)
     if (result) this._allSelectedCharacterList.splice(0, this._allSelectedCharacterList.length, ...list)
     this._sort()
+    if (result) this._changed()
     return result
   }
 
@@ -87,6 +92,7 @@ export class SelectedCharacterManager {
     if (result) {
       const kept = this._allSelectedCharacterList.filter((selected) => selected.characterId !== characterId)
       this._allSelectedCharacterList.splice(0, this._allSelectedCharacterList.length, ...kept)
+      this._changed()
     }
     return result
   }
@@ -103,11 +109,17 @@ export class SelectedCharacterManager {
   /** Empties the memory list; the table is unchanged. */
   resetAllSelectedCharacterList(): void {
     this._allSelectedCharacterList.length = 0
+    this._changed()
   }
 
   private _replaceWith(list: SelectedCharacter[]): void {
     this._allSelectedCharacterList = list
     this._sort()
+    this._changed()
+  }
+
+  private _changed(): void {
+    this.revision.value++
   }
 
   private _sort(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserInfo } from '@/data/db/user_info/UserInfo'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
+import { setKeyStore } from '@/platform/keystore'
 import { setPreferences } from '@/platform/preferences'
 import { PreferencesMemory } from '@/platform/preferences/memory'
 import type { LoggerMemory } from '@/platform/logger/memory'
@@ -201,5 +202,38 @@ describe('logout', () => {
     log.clear()
     await manager.logout()
     expect(lines(log)).toEqual(['UserinfoManager | logout | _userInfo is null'])
+  })
+})
+
+describe('a stored token the key store cannot open', () => {
+  it('is kept through updates and read again once the key store answers, a new token replacing it', async () => {
+    const world = freshDatabase()
+    const db = await world.open()
+    await new UserInfoDBProvider(db).insert(user())
+    const [sealed] = await db.select('SELECT token FROM user_info')
+    await world.restart()
+    let down = true
+    setKeyStore({
+      dataKey: () => (down ? Promise.reject(new Error('key store locked')) : world.keys.dataKey()),
+    })
+    await world.open()
+    const manager = UserinfoManager.getInstance()
+    await manager.initUserInfoFromDB()
+    const current = manager._userInfo!
+    expect(current.token).toBe('')
+    current.intimacy = 80
+    expect(await manager.updateUserInfo(current)).toBe(true)
+    expect(await SqliteManager.database!.select('SELECT token FROM user_info')).toEqual([sealed])
+    expect(lines(log)).toContain('TokenCipher | openToken | stored token could not be decrypted (Error)')
+
+    down = false
+    UserinfoManager.resetForTests()
+    await UserinfoManager.getInstance().initUserInfoFromDB()
+    expect(UserinfoManager.getInstance()._userInfo).toMatchObject({ token: secret, intimacy: 80 })
+
+    current.token = 'tok-fresh-login'
+    await manager.updateUserInfo(current)
+    const [reread] = await new UserInfoDBProvider(SqliteManager.database).queryAll()
+    expect(reread?.token).toBe('tok-fresh-login')
   })
 })

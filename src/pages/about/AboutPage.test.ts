@@ -6,7 +6,7 @@ import { WebViewIframe } from '@/platform/webview/web'
 import { WebViewMemory } from '@/platform/webview/memory'
 import { Application } from '@/application'
 import { config } from '@/config'
-import { mountNavigator } from '../../../test/helpers/navigator'
+import { inPageEntry, mountNavigator } from '../../../test/helpers/navigator'
 import AboutPage from './AboutPage.vue'
 
 afterEach(() => {
@@ -17,7 +17,7 @@ afterEach(() => {
 describe('AboutPage', () => {
   it('shows the version name, not the build number, and the filing settings', () => {
     Application.packageInfo = { version: '2.3.1', build: '47' }
-    const view = mount(AboutPage)
+    const view = mount(AboutPage, inPageEntry())
     const row = (label: string) => view.get(`[data-testid="about-row-${label}"]`).text()
     expect(row('版本信息')).toBe('版本信息v2.3.1')
     expect(row('App备案号')).toBe(`App备案号${config().appFilingNumber}`)

@@ -186,6 +186,21 @@ describe('CharacterController.oprCharacter', () => {
     expect(world.shown.shown).toEqual([{ kind: 'success', text: '移除成功', duration: 1000 }])
   })
 
+  it('a second tap on the same persona while its request is under way sends nothing', async () => {
+    const controller = await signedInWithLineUp([[first, 1]])
+    await Promise.all([
+      controller.oprCharacter(second, false),
+      controller.oprCharacter(second, false),
+      controller.oprCharacter(third, false),
+    ])
+    expect(sentOperations()).toEqual(['ADD 2', 'ADD 2'])
+    expect(world.shown.texts()).toEqual(['添加成功', '添加成功'])
+
+    // Once it has finished, the persona takes taps again.
+    await controller.oprCharacter(second, true)
+    expect(sentOperations()).toEqual(['ADD 2', 'ADD 2', 'DELETE 3'])
+  })
+
   it('an empty line-up sends sort index 0', async () => {
     const controller = await signedInWithLineUp([])
     await controller.oprCharacter(first, false)

@@ -18,6 +18,8 @@ export class CharacterController extends BaseController {
   /** One entry per visible category in tab order; a new array on every change. */
   readonly allCharacterList = shallowRef<AllCharacter[]>([])
   private _tabController: CharacterTabController | null = null
+  // Personas whose add or remove request is under way; a tap on one of them does nothing more.
+  private readonly _inFlight = new Set<string>()
 
   override onInit(): void {
     Log.d('CharacterController', 'onInit')
@@ -58,12 +60,25 @@ export class CharacterController extends BaseController {
     return this._tabController
   }
 
-  /** Adds the persona to the line-up when `isSelected` is false, removes it when true. */
+  /**
+   * Adds the persona to the line-up when `isSelected` is false, removes it when true; ignored while
+   * a change of the same persona is under way.
+   */
   async oprCharacter(characterId: string, isSelected: boolean): Promise<void> {
+    if (this._inFlight.has(characterId)) return
     if (UserinfoManager.getInstance().isNotLogin()) {
       overlay().toast('未登录，请登录后重试')
       return
     }
+    this._inFlight.add(characterId)
+    try {
+      await this._oprCharacter(characterId, isSelected)
+    } finally {
+      this._inFlight.delete(characterId)
+    }
+  }
+
+  private async _oprCharacter(characterId: string, isSelected: boolean): Promise<void> {
     const manager = SelectedCharacterManager.getInstance()
     const sortIndex = manager.getMaxSortIndex() + 1
     const rsp = await ApiManager.getInstance().oprCharacter(isSelected ? 'DELETE' : 'ADD', characterId)

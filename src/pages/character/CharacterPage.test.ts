@@ -10,6 +10,7 @@ import { CharacterType } from '@/data/db/character_type/CharacterType'
 import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
 import { NetManager } from '@/data/manager/NetManager'
 import { SqliteManager } from '@/data/db/SqliteManager'
+import { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { setOverlay } from '@/platform/overlay'
@@ -126,27 +127,51 @@ describe('CharacterPage', () => {
     ])
   })
 
-  it('changes the marks only when the persona list notifies', async () => {
+  it('the marks follow every change of the line-up, whichever screen made it', async () => {
     await storeCatalogue()
-    const { view, controller } = await mountPage()
-    expect(markOf(view, 'a2')).toBe(icon('add'))
+    const { view } = await mountPage()
+    const manager = SelectedCharacterManager.getInstance()
+    const marks = async () => {
+      await nextTick()
+      return ['a1', 'a2', 'a3'].map((id) => markOf(view, id) === icon('checked'))
+    }
+    expect(await marks()).toEqual([false, false, false])
 
-    await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()
-    await nextTick()
-    expect(markOf(view, 'a2')).toBe(icon('add'))
-
-    controller.allCharacterList.value = [...controller.allCharacterList.value]
-    await nextTick()
-    expect(markOf(view, 'a2')).toBe(icon('checked'))
+    // The home tab loads the default line-up.
+    await manager.getAllSelectedCharacterList()
+    expect(await marks()).toEqual([false, true, false])
+    // Sign-in replaces it with the user's.
+    await manager.insertBatch([
+      new SelectedCharacter({
+        characterId: 'a1',
+        characterName: '人设a1',
+        characterImgUrl: '',
+        sortIndex: 1,
+      }),
+      new SelectedCharacter({
+        characterId: 'a3',
+        characterName: '人设a3',
+        characterImgUrl: '',
+        sortIndex: 0,
+      }),
+    ])
+    expect(await marks()).toEqual([true, false, true])
+    // The line-up screen removes one.
+    await manager.remove('a3')
+    expect(await marks()).toEqual([true, false, false])
+    // Logout empties it.
+    manager.resetAllSelectedCharacterList()
+    expect(await marks()).toEqual([false, false, false])
   })
 
-  it('a tap passes the mark read at build time; signed out it gives the not-signed-in toast', async () => {
+  it('a tap passes the mark shown; signed out it gives the not-signed-in toast', async () => {
     await storeCatalogue()
     const { view, controller } = await mountPage()
     const opr = vi.spyOn(controller, 'oprCharacter')
     await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()
+    await nextTick()
     await view.get('[data-testid=character-opr-a2]').trigger('click')
-    expect(opr).toHaveBeenCalledWith('a2', false)
+    expect(opr).toHaveBeenCalledWith('a2', true)
     await vi.waitFor(() => expect(shown.texts()).toEqual(['未登录，请登录后重试']))
   })
 })

@@ -4,6 +4,7 @@ import { SqliteManager } from '@/data/db/SqliteManager'
 import { SelectedCharacterDBProvider } from '@/data/db/selected_character/SelectedCharacterDBProvider'
 import { ApiManager } from '@/data/manager/ApiManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { bindOverlayToScreens } from '@/platform/overlay'
 import { Navigator, setRouter } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import type { AppWorld } from '../../../test/helpers/appWorld'
@@ -28,6 +29,7 @@ let world: AppWorld
 let navigator: Navigator
 let tabSwitches: number
 let userCount = 0
+let unbindOverlay: () => void
 
 beforeAll(async () => {
   emulator = await startWorld()
@@ -40,10 +42,12 @@ afterAll(async () => {
 beforeEach(async () => {
   world = await resetWorld(emulator)
   navigator = setRouter(new Navigator([{ name: '/mine_page', component: stub }], stub))
+  unbindOverlay = bindOverlayToScreens(navigator)
   tabSwitches = 0
 })
 
 afterEach(() => {
+  unbindOverlay()
   vi.useRealTimers()
 })
 
@@ -172,6 +176,29 @@ describe('save', () => {
     expect(navigator.stack.value).toHaveLength(1)
   })
 
+  it('left by the system back while saving: the spinner goes with it and the screen under it stays', async () => {
+    void navigator.toNamed('mine_page')
+    const controller = await openedScreen([d1, d2, d3])
+    dragTo(controller, [d3, d1, d2])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const saving = controller.save()
+    expect(navigator.back()).toBe(true)
+    expect(world.shown.shown.map((s) => s.kind)).toEqual(['loading', 'dismiss'])
+    await saving
+    vi.advanceTimersByTime(500)
+    expect(world.shown.texts()).toEqual(['保存成功'])
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
+  })
+
+  it('a second tap while saving sends nothing more', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    dragTo(controller, [d3, d1, d2])
+    const before = sent(savePath)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await Promise.all([controller.save(), controller.save()])
+    expect(sent(savePath)).toBe(before + 1)
+  })
+
   it.each<[string, Fault, string, string[]]>([
     ['a failure code', { kind: 'code', code: 'E500', msg: '服务繁忙' }, 'plain', ['服务繁忙']],
     ['data false', { kind: 'dataFalse' }, 'error', []],
@@ -233,6 +260,13 @@ describe('deleteCharacter', () => {
     const rows = await new SelectedCharacterDBProvider(SqliteManager.database).queryAll()
     expect(rows.map((row) => row.characterId).sort()).toEqual([d1, d2, d3])
     expect(controller.dragOrder.value).toHaveLength(3)
+  })
+
+  it('a second tap on a minus badge while its removal is under way sends nothing more', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    await Promise.all([controller.deleteCharacter(d2), controller.deleteCharacter(d2)])
+    expect(sent(oprPath)).toBe(1)
+    expect(world.shown.texts()).toEqual(['移除成功'])
   })
 
   it('shows 移除失败 when the persona has no row on the phone', async () => {

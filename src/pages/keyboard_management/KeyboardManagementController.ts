@@ -31,6 +31,9 @@ export class KeyboardManagementController extends BaseController {
   readonly lineUp = shallowRef<SelectedCharacter[]>([])
   /** The order of the latest drop since the latest load; empty until the user drags. */
   readonly dragOrder = shallowRef<CustomDraggableGridItem[]>([])
+  // Requests under way: a removal per persona and one save; a tap on their button does nothing more.
+  private readonly _removing = new Set<string>()
+  private _saving = false
 
   /** @param onTabSwitch switches the main frame to the persona tab */
   constructor(readonly onTabSwitch: () => void) {
@@ -62,12 +65,22 @@ export class KeyboardManagementController extends BaseController {
     }
   }
 
-  /** Removes one persona from the line-up at the service, then locally. */
+  /** Removes one persona from the line-up at the service, then locally; ignored while it is under way. */
   async deleteCharacter(characterId: string): Promise<void> {
+    if (this._removing.has(characterId)) return
     if (UserinfoManager.getInstance().isNotLogin()) {
       overlay().toast(notSignedIn)
       return
     }
+    this._removing.add(characterId)
+    try {
+      await this._deleteCharacter(characterId)
+    } finally {
+      this._removing.delete(characterId)
+    }
+  }
+
+  private async _deleteCharacter(characterId: string): Promise<void> {
     const rsp = await ApiManager.getInstance().oprCharacter('DELETE', characterId)
     Log.d(tag, 'oprCharacter', `success is ${rsp !== null}`)
     if (!rsp) {
@@ -92,11 +105,22 @@ export class KeyboardManagementController extends BaseController {
   /** Saves the dragged order at the service, reloads the line-up from it and closes the screen. */
   async save(): Promise<void> {
     const order = this.dragOrder.value
-    if (order.length === 0) return
+    if (order.length === 0 || this._saving) return
     if (UserinfoManager.getInstance().isNotLogin()) {
       overlay().toast(notSignedIn)
       return
     }
+    this._saving = true
+    try {
+      await this._save(order)
+    } finally {
+      this._saving = false
+    }
+  }
+
+  private async _save(order: CustomDraggableGridItem[]): Promise<void> {
+    // The screen tapped; if the user has left it by the time the save ends, nothing else is closed.
+    const screen = router().top
     overlay().loading()
     const api = ApiManager.getInstance()
     const rsp = await api.saveCharacterList(order.map((item) => item.selectedCharacter.characterId))
@@ -113,7 +137,7 @@ export class KeyboardManagementController extends BaseController {
     await api.getAllSelectedCharacter()
     findOrNull(HomeController)?.refreshData()
     overlay().success('保存成功')
-    Utils.delayTask(() => router().back())
+    Utils.delayTask(() => router().close(screen))
   }
 
   /** Closes this screen (and the Mine screen under it, if any), then shows the persona tab. */

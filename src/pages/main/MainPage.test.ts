@@ -56,6 +56,15 @@ describe('MainPage', () => {
     ])
   })
 
+  it('fills the persona tab from the emulator’s catalogue', async () => {
+    const { log } = mountFrame()
+    await vi.waitFor(() =>
+      expect(lines(log).filter((l) => l.startsWith('CharacterController | init |'))).toHaveLength(2),
+    )
+    expect(lines(log)).toContain('ApiManager | getAllCharacter | success is true')
+    expect(lines(log).at(-1)).toBe('CharacterController | init | allCharacterList.length is 6')
+  })
+
   it('builds the persona screen when its tab is first shown and keeps both screens from then on', async () => {
     const { wrapper } = mountFrame()
     expect(visible(wrapper, 'home-page')).toBe(true)

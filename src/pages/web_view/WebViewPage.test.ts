@@ -7,7 +7,7 @@ import { WebViewIframe } from '@/platform/webview/web'
 import { WebViewMemory } from '@/platform/webview/memory'
 import type { WebViewMemoryController } from '@/platform/webview/memory'
 import { config } from '@/config'
-import { mountNavigator } from '../../../test/helpers/navigator'
+import { inPageEntry, mountNavigator } from '../../../test/helpers/navigator'
 import { openPrivacyPolicy, openUserAgreement } from './openWebView'
 import WebViewPage from './WebViewPage.vue'
 
@@ -26,7 +26,7 @@ describe('WebViewPage', () => {
   const policy = () => `${config().agreementBaseUrl}/sorvane/policy`
 
   it('sets the view up, then loads the address once shown', () => {
-    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' } })
+    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' }, ...inPageEntry() })
     const controller = views.created[0] as WebViewMemoryController
     expect(controller).toMatchObject({ javaScriptEnabled: true, transparent: true, loaded: [policy()] })
     expect(controller.attached).toBe(view.get('iframe').element)
@@ -34,7 +34,7 @@ describe('WebViewPage', () => {
   })
 
   it('shows 10 %, 60 %, then an empty line after 10, 60, 100', async () => {
-    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' } })
+    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' }, ...inPageEntry() })
     const controller = views.created[0] as WebViewMemoryController
     expect(fill(view)).toBe('0%')
     const seen: string[] = []
@@ -47,7 +47,7 @@ describe('WebViewPage', () => {
   })
 
   it('disposes the view when it closes', () => {
-    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' } })
+    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' }, ...inPageEntry() })
     view.unmount()
     expect((views.created[0] as WebViewMemoryController).disposed).toBe(true)
   })
@@ -57,9 +57,21 @@ describe('WebViewPage', () => {
     'https://elsewhere.example/sorvane/policy',
     'file:///etc/passwd',
     'not an address',
-  ])('refuses to load %s', (url) => {
-    mount(WebViewPage, { props: { url, title: '隐私政策' } })
+  ])('refuses to load %s and says so instead of a blank', async (url) => {
+    const view = mount(WebViewPage, { props: { url, title: '隐私政策' }, ...inPageEntry() })
+    await nextTick()
     expect((views.created[0] as WebViewMemoryController).loaded).toEqual([])
+    expect(view.get('[data-testid=web-view-message]').text()).toBe('无法打开此页面')
+    expect(view.get('.web-view-sheet').attributes('style')).toContain('display: none')
+  })
+
+  it('says so when the page cannot be loaded', async () => {
+    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' }, ...inPageEntry() })
+    expect(view.find('[data-testid=web-view-message]').exists()).toBe(false)
+    ;(views.created[0] as WebViewMemoryController).fail()
+    await nextTick()
+    expect(view.get('[data-testid=web-view-message]').text()).toBe('页面加载失败，请检查网络后重试')
+    expect(view.get('.web-view-sheet').attributes('style')).toContain('display: none')
   })
 })
 

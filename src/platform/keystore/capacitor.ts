@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core'
 import type { KeyStorePort } from './definitions'
-import { dataKeyUsages } from './dataKey'
+import { dataKeyUsages, keptUnlessFailed } from './dataKey'
 
 /** The native side: a random AES key, stored wrapped by a non-exportable Android Keystore key. */
-interface KeyStorePlugin {
+export interface KeyStorePlugin {
   /** The unwrapped data key as base64, created and wrapped on first call. */
   getDataKey(): Promise<{ key: string }>
 }
@@ -19,15 +19,13 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 /** The Android-Keystore-backed plugin; the key is imported non-extractable and the raw bytes dropped. */
 export class KeyStoreCapacitor implements KeyStorePort {
-  private key: Promise<CryptoKey> | undefined
+  /** `plugin` is the native plugin; tests pass a stand-in. */
+  constructor(private readonly plugin: KeyStorePlugin = KeyStore) {}
 
-  dataKey(): Promise<CryptoKey> {
-    this.key ??= this.load()
-    return this.key
-  }
+  readonly dataKey = keptUnlessFailed(() => this.load())
 
   private async load(): Promise<CryptoKey> {
-    const raw = fromBase64((await KeyStore.getDataKey()).key)
+    const raw = fromBase64((await this.plugin.getDataKey()).key)
     try {
       return await crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, dataKeyUsages)
     } finally {

@@ -1,5 +1,5 @@
 import type { KeyStorePort } from './definitions'
-import { generateDataKey } from './dataKey'
+import { generateDataKey, keptUnlessFailed } from './dataKey'
 
 const dbName = 'sorvane_keystore'
 const storeName = 'keys'
@@ -20,12 +20,7 @@ function openStore(): Promise<IDBDatabase> {
 
 /** A non-extractable Web Crypto key kept in IndexedDB, which stores the key object itself. */
 export class KeyStoreWeb implements KeyStorePort {
-  private key: Promise<CryptoKey> | undefined
-
-  dataKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreate()
-    return this.key
-  }
+  readonly dataKey = keptUnlessFailed(() => this.loadOrCreate())
 
   private async loadOrCreate(): Promise<CryptoKey> {
     const db = await openStore()

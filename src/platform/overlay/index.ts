@@ -1,3 +1,4 @@
+import type { Entry, Navigator } from '../router'
 import type { OverlayPort, ToastOptions } from './definitions'
 
 export type * from './definitions'
@@ -18,13 +19,60 @@ const lazyVant: OverlayPort = {
 }
 
 let instance: OverlayPort = lazyVant
+let screens: Navigator | null = null
+// The entry that was on top when the visible loading overlay was shown; a message replaces it.
+let loadingOwner: Entry | null = null
+
+const tracked: OverlayPort = {
+  toast(text, options) {
+    loadingOwner = null
+    instance.toast(text, options)
+  },
+  success(text, options) {
+    loadingOwner = null
+    instance.success(text, options)
+  },
+  error(text, options) {
+    loadingOwner = null
+    instance.error(text, options)
+  },
+  loading(text) {
+    loadingOwner = screens?.top ?? null
+    instance.loading(text)
+  },
+  dismiss() {
+    loadingOwner = null
+    instance.dismiss()
+  },
+}
 
 /** Toasts and the loading overlay. */
 export function overlay(): OverlayPort {
-  return instance
+  return tracked
 }
 
 /** Replaces the overlay (tests). */
 export function setOverlay(next: OverlayPort): void {
   instance = next
+  loadingOwner = null
+}
+
+/**
+ * Makes a loading overlay go with the screen, sheet or dialog that showed it: closing that entry
+ * hides it, so a spinner that blocks taps never outlives its screen. Returns the unbinding.
+ */
+export function bindOverlayToScreens(navigator: Navigator): () => void {
+  screens = navigator
+  const unlisten = navigator.listen({
+    pushed() {},
+    removed(entry) {
+      if (entry !== loadingOwner) return
+      loadingOwner = null
+      instance.dismiss()
+    },
+  })
+  return () => {
+    unlisten()
+    if (screens === navigator) screens = null
+  }
 }

@@ -16,7 +16,7 @@ class SqlDatabaseCapacitor implements SqlDatabase {
   private queue: Promise<unknown> = Promise.resolve()
 
   constructor(
-    private readonly sqlite: SQLiteConnection,
+    private readonly sqlite: SqliteConnections,
     private readonly name: string,
     private readonly db: SQLiteDBConnection,
   ) {}
@@ -82,27 +82,57 @@ class SqlDatabaseCapacitor implements SqlDatabase {
   }
 }
 
+/** What this adapter uses of the plugin's connection manager; tests pass a stand-in. */
+export type SqliteConnections = Pick<
+  SQLiteConnection,
+  | 'checkConnectionsConsistency'
+  | 'isConnection'
+  | 'retrieveConnection'
+  | 'createConnection'
+  | 'closeConnection'
+>
+
+function nameOf(path: string): string {
+  return (path.split('/').pop() ?? path).replace(/\.db$/, '')
+}
+
 /**
  * @capacitor-community/sqlite: the platform's native SQLite, unencrypted (the one secret column is
  * sealed by the app itself). The plugin keeps the file in the databases directory and names it
- * after the database with its own "SQLite.db" suffix; the schema version is ours, in user_version.
+ * after the database with its own "SQLite.db" suffix ("sorvane.db" is the file "sorvaneSQLite.db");
+ * the schema version is ours, in user_version.
  */
 export class SqliteCapacitor implements SqlitePort {
-  warmUp(): void {}
+  constructor(
+    private readonly sqlite: SqliteConnections = new SQLiteConnection(CapacitorSQLite),
+    private readonly dataUri: () => Promise<string> = async () =>
+      (await Filesystem.getUri({ path: '', directory: Directory.Data })).uri,
+  ) {}
 
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite)
+  warmUp(): void {}
 
   async databasesPath(): Promise<string> {
     // Android keeps databases beside the app's files directory.
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data })
+    const uri = await this.dataUri()
     return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/files\/?$/, '/databases')
   }
 
+  fileOf(path: string): string {
+    return path.replace(/[^/]*$/, (file) => `${nameOf(file)}SQLite.db`)
+  }
+
   async open(path: string): Promise<SqlDatabase> {
-    const name = (path.split('/').pop() ?? path).replace(/\.db$/, '')
-    const db = await this.sqlite.createConnection(name, false, 'no-encryption', 1, false)
+    const name = nameOf(path)
+    // After a web view reload the native side still holds the connection this page never made: the
+    // consistency check closes such leftovers, and a connection this page did make is reused.
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true
+    const known = (await this.sqlite.isConnection(name, false)).result === true
+    const db =
+      consistent && known
+        ? await this.sqlite.retrieveConnection(name, false)
+        : await this.sqlite.createConnection(name, false, 'no-encryption', 1, false)
     try {
-      await db.open()
+      if ((await db.isDBOpen()).result !== true) await db.open()
     } catch (error) {
       await this.sqlite.closeConnection(name, false)
       throw error

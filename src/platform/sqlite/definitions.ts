@@ -41,6 +41,8 @@ export interface SqlitePort {
   databasesPath(): Promise<string>
   /** Opens (creating when missing) the database file at `path` for reading and writing. */
   open(path: string): Promise<SqlDatabase>
+  /** The file that `open(path)` reads and writes, where the platform names it its own way. */
+  fileOf(path: string): string
   /** Starts loading the engine ahead of the first open; writes nothing. */
   warmUp(): void
 }

@@ -4,11 +4,32 @@ import type { RunResult, SqlDatabase, SqlitePort, SqlRow, SqlStatement, SqlValue
 import { WasmConnection } from './WasmConnection'
 
 let engine: Promise<Sqlite3Static> | undefined
+let warningSink: string[] | null = null
 
 /** The wasm engine, loaded once per process. */
 export function wasmEngine(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule()
+  engine ??= sqlite3InitModule().then((sqlite3) => {
+    // The engine warns of each refused statement; a test that expects the refusal takes the line.
+    const print = sqlite3.config.warn
+    sqlite3.config.warn = (...args: unknown[]) => {
+      if (warningSink) warningSink.push(args.map(String).join(' '))
+      else print(...args)
+    }
+    return sqlite3
+  })
   return engine
+}
+
+/** Collects the engine's warnings instead of printing them until `stop` is called, which returns them. */
+export function captureEngineWarnings(): { stop(): string[] } {
+  const lines: string[] = []
+  warningSink = lines
+  return {
+    stop() {
+      warningSink = null
+      return lines
+    },
+  }
 }
 
 /** A database of the Node adapter; `exportBytes` shows what a file would hold. */
@@ -68,6 +89,10 @@ export class SqlDatabaseNode implements SqlDatabase {
  */
 export class SqliteNode implements SqlitePort {
   warmUp(): void {}
+
+  fileOf(path: string): string {
+    return path
+  }
 
   /** The bytes of every closed database, by path. */
   readonly files = new Map<string, Uint8Array>()

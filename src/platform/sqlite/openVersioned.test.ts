@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SqliteNode } from './node'
 import { openVersioned } from './openVersioned'
+import { expectEngineComplaint } from '../../../test/helpers/engineComplaint'
 
 async function storedAt(port: SqliteNode, version: number): Promise<void> {
   const db = await port.open('/db/test.db')
@@ -52,12 +53,14 @@ describe('openVersioned', () => {
       version: 1,
       onCreate: async (db) => {
         await db.execute('CREATE TABLE t (x not null)')
-        await expect(
-          db.batch([
-            { sql: 'INSERT INTO t VALUES (?)', params: [1] },
-            { sql: 'INSERT INTO t VALUES (?)', params: [null] },
-          ]),
-        ).rejects.toThrow(/NOT NULL/)
+        await expectEngineComplaint(/SQLITE_CONSTRAINT_NOTNULL/, () =>
+          expect(
+            db.batch([
+              { sql: 'INSERT INTO t VALUES (?)', params: [1] },
+              { sql: 'INSERT INTO t VALUES (?)', params: [null] },
+            ]),
+          ).rejects.toThrow(/NOT NULL/),
+        )
         await db.batch([{ sql: 'INSERT INTO t VALUES (?)', params: [2] }])
       },
     })

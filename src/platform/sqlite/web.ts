@@ -114,6 +114,10 @@ class SqlDatabaseWeb implements SqlDatabase {
 export class SqliteWeb implements SqlitePort {
   private client: WorkerClient | undefined
 
+  fileOf(path: string): string {
+    return path
+  }
+
   databasesPath(): Promise<string> {
     return Promise.resolve('/databases')
   }

@@ -4,6 +4,7 @@ import type { ProgressListener, WebViewController, WebViewPort } from './definit
 class IframeWebView implements WebViewController {
   private _frame: HTMLIFrameElement | null = null
   private _listener: ProgressListener = () => {}
+  private _onError: () => void = () => {}
   private _scripts = false
   private readonly _onLoad = () => this._listener(100)
 
@@ -19,6 +20,10 @@ class IframeWebView implements WebViewController {
     this._listener = listener
   }
 
+  onError(listener: () => void): void {
+    this._onError = listener
+  }
+
   attach(frame: HTMLIFrameElement): void {
     this._frame = frame
     frame.style.background = 'transparent'
@@ -32,12 +37,27 @@ class IframeWebView implements WebViewController {
     frame.setAttribute('sandbox', this._scripts ? 'allow-scripts allow-popups allow-forms' : '')
     this._listener(0)
     frame.src = url
+    void this._check(url)
+  }
+
+  // An iframe shows a failed load as a page of its own and tells nobody; asking for the same
+  // address tells. Another origin's answer is opaque (status 0), so there only no answer shows.
+  private async _check(url: string): Promise<void> {
+    let failed: boolean
+    try {
+      const answer = await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' })
+      failed = answer.type !== 'opaque' && !answer.ok
+    } catch {
+      failed = true
+    }
+    if (failed && this._frame) this._onError()
   }
 
   dispose(): void {
     this._frame?.removeEventListener('load', this._onLoad)
     this._frame = null
     this._listener = () => {}
+    this._onError = () => {}
   }
 }
 

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlRow } from '@/platform/sqlite'
+import type { SqlDatabase, SqlRow, SqlStatement } from '@/platform/sqlite'
 import { Utils } from '@/utils/Utils'
 import { insertOrReplace, intOf, textOf } from '../rowValues'
 import type { SelectedCharacter } from '../selected_character/SelectedCharacter'
@@ -53,9 +53,14 @@ export class CharacterDBProvider {
     })
   }
 
+  /** The statements that insert `characters`, for a caller that commits them with other rows. */
+  static insertStatements(characters: Character[]): SqlStatement[] {
+    return characters.map((character) => insertOrReplace('character', character.toMap()))
+  }
+
   /** Inserts all personas in one transaction: all rows or none. */
   async insertBatch(characters: Character[]): Promise<void> {
     if (!this.database) return
-    await this.database.batch(characters.map((character) => insertOrReplace('character', character.toMap())))
+    await this.database.batch(CharacterDBProvider.insertStatements(characters))
   }
 }

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '@/platform/sqlite'
+import type { SqlDatabase, SqlStatement } from '@/platform/sqlite'
 import { Utils } from '@/utils/Utils'
 import { insertOrReplace, intOf, textOf } from '../rowValues'
 import { CharacterType } from './CharacterType'
@@ -31,9 +31,14 @@ export class CharacterTypeDBProvider {
       )
   }
 
+  /** The statements that insert `types`, for a caller that commits them with other rows. */
+  static insertStatements(types: CharacterType[]): SqlStatement[] {
+    return types.map((type) => insertOrReplace('character_type', type.toMap()))
+  }
+
   /** Inserts all categories in one transaction: all rows or none. */
   async insertBatch(types: CharacterType[]): Promise<void> {
     if (!this.database) return
-    await this.database.batch(types.map((type) => insertOrReplace('character_type', type.toMap())))
+    await this.database.batch(CharacterTypeDBProvider.insertStatements(types))
   }
 }

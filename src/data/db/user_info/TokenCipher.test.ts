@@ -38,10 +38,10 @@ describe('token sealing', () => {
     ['with a changed byte', async () => flipLast(await sealToken('tok-abc'))],
     ['cut short', () => Promise.resolve('enc:v1:AAAA')],
     ['not base64', () => Promise.resolve('enc:v1:%%%')],
-  ])('reads a value %s as "" and logs without content', async (_case, make) => {
+  ])('reads a value %s as null and logs without content', async (_case, make) => {
     const stored = await make()
     log.clear()
-    expect(await openToken(stored)).toBe('')
+    expect(await openToken(stored)).toBeNull()
     const entries = log.recent()
     expect(entries).toHaveLength(1)
     expect(entries[0]?.message).toMatch(/^stored token could not be decrypted/)

@@ -35,8 +35,8 @@ export async function sealToken(token: string): Promise<string> {
   return sealedPrefix + toBase64(out)
 }
 
-/** The plain token of a stored value: sealed values decrypted, others unchanged, undecryptable ones "". */
-export async function openToken(stored: string): Promise<string> {
+/** The plain token of a stored value: sealed values decrypted, others unchanged; null when it cannot be decrypted. */
+export async function openToken(stored: string): Promise<string | null> {
   if (!isSealed(stored)) return stored
   try {
     const bytes = fromBase64(stored.slice(sealedPrefix.length))
@@ -51,6 +51,6 @@ export async function openToken(stored: string): Promise<string> {
   } catch (error) {
     const reason = error instanceof Error ? error.name : 'unknown'
     Log.d('TokenCipher', 'openToken', `stored token could not be decrypted (${reason})`)
-    return ''
+    return null
   }
 }

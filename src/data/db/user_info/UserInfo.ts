@@ -52,6 +52,8 @@ export class UserInfo {
   token = ''
   createTime = 0
   updateTime = 0
+  // The sealed value read from the row when it could not be decrypted (key store failing).
+  #unreadableToken: string | null = null
 
   /** Fields not given keep their defaults; an identifier is generated only when none is given. */
   constructor(init: Partial<UserInfoJson> = {}) {
@@ -67,8 +69,20 @@ export class UserInfo {
   toMap(options?: { includeId?: true }): Promise<UserInfoJson>
   async toMap({ includeId = true }: { includeId?: boolean } = {}): Promise<UserInfoRow | UserInfoJson> {
     const { id, ...fields } = this.toJson()
-    const row: UserInfoRow = { ...fields, token: await sealToken(this.token) }
+    const token =
+      this.token === '' && this.#unreadableToken !== null
+        ? this.#unreadableToken
+        : await sealToken(this.token)
+    const row: UserInfoRow = { ...fields, token }
     return includeId ? { id, ...row } : row
+  }
+
+  /**
+   * Records that the row's token, `sealed`, could not be decrypted: while `token` stays "", writes
+   * keep `sealed` rather than erase a token the key store may open again later.
+   */
+  keepUnreadableToken(sealed: string): void {
+    this.#unreadableToken = sealed
   }
 
   toJson(): UserInfoJson {

@@ -5,7 +5,9 @@ import { openToken } from './TokenCipher'
 import { UserInfo } from './UserInfo'
 
 async function fromRow(row: SqlRow): Promise<UserInfo> {
-  return new UserInfo({
+  const stored = textOf(row, 'token')
+  const token = await openToken(stored)
+  const user = new UserInfo({
     id: intOf(row, 'id'),
     userId: textOf(row, 'userId'),
     openId: textOf(row, 'openId'),
@@ -20,10 +22,12 @@ async function fromRow(row: SqlRow): Promise<UserInfo> {
     gender: intOf(row, 'gender'),
     intimacy: intOf(row, 'intimacy'),
     acctStatus: textOf(row, 'acctStatus'),
-    token: await openToken(textOf(row, 'token')),
+    token: token ?? '',
     createTime: intOf(row, 'createTime'),
     updateTime: intOf(row, 'updateTime'),
   })
+  if (token === null) user.keepUnreadableToken(stored)
+  return user
 }
 
 /** Access to the `user_info` table. */
