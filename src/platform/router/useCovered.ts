@@ -4,8 +4,8 @@ import { router } from './instance'
 import { entryKey } from './useEntry'
 
 /**
- * Whether a page or route lies above the calling view's entry and hides it; sheets and dialogs leave it
- * in sight. Always false outside a navigator entry.
+ * Whether the calling view's entry is out of sight: a page or route lies above it, or it has been closed
+ * and is leaving. Sheets and dialogs leave it in sight. Always false outside a navigator entry.
  */
 export function useCovered(): ComputedRef<boolean> {
   const entry = inject(entryKey, null)
@@ -13,8 +13,7 @@ export function useCovered(): ComputedRef<boolean> {
   const stack = router().stack
   return computed(() => {
     const open = stack.value
-    return open
-      .slice(open.indexOf(entry) + 1)
-      .some((above) => above.kind === 'route' || above.kind === 'page')
+    const at = open.indexOf(entry)
+    return at < 0 || open.slice(at + 1).some((above) => above.kind === 'route' || above.kind === 'page')
   })
 }
