@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Navigator, setRouter } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { setTextInput } from '@/platform/text_input'
+import { TextInputMemory } from '@/platform/text_input/memory'
 import { networkFailureText } from '@/utils/isRespSuccess'
 import type { Fault } from '../../../server/faults'
 import type { AppWorld } from '../../../test/helpers/appWorld'
@@ -17,7 +18,7 @@ const stub = { render: () => null }
 let emulator: RunningEmulator
 let world: AppWorld
 let navigator: Navigator
-let hides: number
+let keyboard: TextInputMemory
 
 interface StoredReport {
   userId: string
@@ -41,8 +42,8 @@ beforeEach(async () => {
   world = await resetWorld(emulator)
   navigator = setRouter(new Navigator([], stub))
   void navigator.toPage(stub)
-  hides = 0
-  setTextInput({ hide: async () => void hides++ })
+  keyboard = new TextInputMemory()
+  setTextInput(keyboard)
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   })
@@ -68,7 +69,7 @@ function typed(content: string, contact = ''): ReportController {
 async function submitted(controller: ReportController): Promise<void> {
   controller.submitFeedback()
   vi.advanceTimersToNextFrame()
-  expect(hides).toBe(1)
+  expect(keyboard.hides).toBe(1)
   vi.advanceTimersByTime(199)
   expect(world.shown.shown).toEqual([])
   vi.advanceTimersByTime(1)
@@ -142,7 +143,7 @@ describe('ReportController', () => {
     const controller = typed('内容')
     controller.hideKeyboard()
     vi.advanceTimersToNextFrame()
-    expect(hides).toBe(1)
+    expect(keyboard.hides).toBe(1)
     controller.submitFeedback()
     controllers.delete(ReportController)
     vi.runAllTimers()

@@ -3,18 +3,19 @@ import { flushPromises } from '@vue/test-utils'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { controllers } from '@/platform/state'
 import { setTextInput } from '@/platform/text_input'
+import { TextInputMemory } from '@/platform/text_input/memory'
 import { recordLog } from '../../../test/helpers/logSink'
 import { mountNavigator } from '../../../test/helpers/navigator'
 import { ReportController } from './ReportController'
 import ReportPage from './ReportPage.vue'
 
-let hides: number
+let keyboard: TextInputMemory
 
 beforeEach(() => {
   recordLog()
   UserinfoManager.resetForTests()
-  hides = 0
-  setTextInput({ hide: async () => void hides++ })
+  keyboard = new TextInputMemory()
+  setTextInput(keyboard)
 })
 
 afterEach(() => {
@@ -74,9 +75,9 @@ describe('the report fields', () => {
     const { wrapper, content } = await opened()
     await content.trigger('click')
     vi.advanceTimersToNextFrame()
-    expect(hides).toBe(0)
+    expect(keyboard.hides).toBe(0)
     await wrapper.get('[data-testid=report-page]').trigger('click')
     vi.advanceTimersToNextFrame()
-    expect(hides).toBe(1)
+    expect(keyboard.hides).toBe(1)
   })
 })
