@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Bench, Figure } from './figures'
 import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
@@ -11,7 +11,12 @@ import { web } from './lighthouse.bench'
 const benches: Record<string, Bench> = { smoke, db, frame, personas, heart, ruler, web }
 
 const only = process.argv[2]
-const results: Record<string, Figure> = {}
+const resultsFile = new URL('./results.json', import.meta.url)
+// A run of some benches keeps the figures of the others from the last full run.
+const results: Record<string, Figure> =
+  only && existsSync(resultsFile)
+    ? (JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, Figure>)
+    : {}
 let failed = false
 for (const [name, bench] of Object.entries(benches)) {
   if (only && !name.startsWith(only)) continue
@@ -32,6 +37,5 @@ for (const [name, bench] of Object.entries(benches)) {
     )
   }
 }
-mkdirSync(new URL('.', import.meta.url), { recursive: true })
-writeFileSync(new URL('./results.json', import.meta.url), `${JSON.stringify(results, null, 2)}\n`)
+writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`)
 if (failed) process.exitCode = 1
