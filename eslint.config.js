@@ -18,6 +18,74 @@ const platformOnly = {
   ],
 }
 
+// The layers, top to bottom: pages (with common, the shared views and the start-up), their
+// controllers, managers, db and api, utils (with the settings and the package information),
+// platform. Nothing imports a layer above its own.
+const pagesLayer = [
+  'pages',
+  'common',
+  'widget',
+  'application',
+  'main',
+  'rootApp',
+  'MyApp.vue',
+  'devHook',
+  'errorTraps',
+]
+const managerLayer = ['data/manager']
+const storageLayer = ['data/db', 'data/api']
+
+function above(folders, message) {
+  return [
+    { group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`]), message },
+    { regex: `^(\\.\\./)+(${folders.join('|').replaceAll('.', '\\.')})(/|$)`, message },
+  ]
+}
+
+function layerRule(patterns) {
+  return { 'no-restricted-imports': ['error', { ...platformOnly, patterns }] }
+}
+
+const layers = [
+  {
+    files: ['src/data/manager/**'],
+    rules: layerRule(above(pagesLayer, 'Managers do not import pages.')),
+  },
+  {
+    files: ['src/data/db/**', 'src/data/api/**'],
+    rules: layerRule(
+      above([...pagesLayer, ...managerLayer], 'The db and api layer imports only utils and platform.'),
+    ),
+  },
+  {
+    files: ['src/utils/**', 'src/generated/**', 'src/data/const/**', 'src/config.ts', 'src/AppPackage.ts'],
+    rules: layerRule(
+      above([...pagesLayer, ...managerLayer, ...storageLayer], 'Utils import only utils and platform.'),
+    ),
+  },
+  {
+    files: ['src/**/*.vue', 'src/widget/**'],
+    rules: layerRule(above(managerLayer, 'Views reach managers through their controllers.')),
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '!@/platform', '!@/platform/**'],
+              message: 'The platform imports nothing of the app.',
+            },
+            { regex: '^(\\.\\./){2,}(?!platform/)', message: 'The platform imports nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -65,6 +133,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...layers.map((layer) => ({ ...layer, ignores: ['**/*.test.ts'] })),
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

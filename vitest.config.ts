@@ -19,6 +19,8 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       testTimeout: 20000,
       restoreMocks: true,
+      // Components' own styles apply, so tests can read the colours they resolve from the palette.
+      css: { include: [/\.vue/] },
     },
   }),
 )

@@ -3,7 +3,7 @@ import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
-import { setSqlitePort } from '@/platform/sqlite'
+import { setSqlite } from '@/platform/sqlite'
 import { SqliteNode } from '@/platform/sqlite/node'
 
 /** The bench's personas, all in one category. */
@@ -30,7 +30,7 @@ export async function freshProvider(): Promise<{
   close: () => Promise<void>
 }> {
   setLogger(new LoggerMemory())
-  setSqlitePort(new SqliteNode())
+  setSqlite(new SqliteNode())
   SqliteManager.resetForTests()
   await SqliteManager.getInstance()
   return {

@@ -1,7 +1,7 @@
-import { packageInfoPort } from '@/platform/package_info'
 import type { PackageInfo } from '@/platform/package_info'
 import { bindingsReady } from '@/platform/lifecycle'
 import { logger } from '@/platform/logger'
+import { AppPackage } from '@/AppPackage'
 import { config } from '@/config'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { NetManager } from '@/data/manager/NetManager'
@@ -13,13 +13,15 @@ import { ChannelUtils } from '@/utils/ChannelUtils'
 /** The start-up sequence and what it learns of the package. */
 export class Application {
   /** Version name and build number, read once at start-up. */
-  static packageInfo: PackageInfo = { version: '', build: '' }
+  static get packageInfo(): PackageInfo {
+    return AppPackage.info
+  }
 
   /** Runs every start-up step in order, each waiting for the one before, then `onDone`. */
   static async globalInit(onDone: () => void): Promise<void> {
     await bindingsReady()
     config()
-    Application.packageInfo = await (await packageInfoPort()).getInfo()
+    await AppPackage.read()
     await Application._setUpLogs()
     const prefs = SharedPrefManager.getInstance()
     await prefs.init()

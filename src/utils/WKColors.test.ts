@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { argbToCss, colorsFor, palette, paletteVars, useColors } from './WKColors'
+import { effectScope, nextTick } from 'vue'
+import {
+  argbToCss,
+  colorsFor,
+  fixedColors,
+  palette,
+  paletteVars,
+  publishPalette,
+  useColors,
+} from './WKColors'
 import { systemBrightness } from '@/platform/state'
 
 afterEach(() => {
@@ -31,7 +40,21 @@ describe('WKColors', () => {
   it('gives every palette colour its dark value in dark mode', () => {
     const vars = paletteVars('dark')
     for (const [name, [, dark]] of Object.entries(palette)) expect(vars[`--${name}`]).toBe(argbToCss(dark))
-    expect(Object.keys(vars)).toHaveLength(27)
+    for (const [name, css] of Object.entries(fixedColors)) expect(vars[`--${name}`]).toBe(css)
+    expect(Object.keys(vars)).toHaveLength(27 + Object.keys(fixedColors).length)
+  })
+
+  it('publishes the palette on the document root and follows the brightness there', async () => {
+    const scope = effectScope()
+    scope.run(publishPalette)
+    const root = () => getComputedStyle(document.documentElement)
+    expect(root().getPropertyValue('--base_white')).toBe('#ffffffff')
+    expect(root().getPropertyValue('--shadow_024')).toBe(fixedColors.shadow_024)
+    systemBrightness.value = 'dark'
+    await nextTick()
+    expect(root().getPropertyValue('--base_white')).toBe('#000000ff')
+    expect(root().getPropertyValue('--base_black')).toBe('#f8f8f8ff')
+    scope.stop()
   })
 
   it('follows the system brightness', () => {

@@ -1,5 +1,6 @@
-import { computed } from 'vue'
+import { computed, watchEffect } from 'vue'
 import type { ComputedRef } from 'vue'
+import { setRootProperties } from '@/platform/screen'
 import { systemBrightness } from '@/platform/state'
 import type { Brightness } from '@/platform/state'
 
@@ -34,6 +35,26 @@ export const palette = {
   chrome_jade: [0xff1ebd43, 0xff29cc4f],
 } as const satisfies Record<string, readonly [number, number]>
 
+/** Colours outside the palette (shadows, scrims, fixed tints), the same in light and dark mode. */
+export const fixedColors = {
+  fixed_white: '#ffffff',
+  fixed_gray_tab: '#979797',
+  avatar_tint_violet: '#efe9ff',
+  avatar_tint_pink: '#ffe3ef',
+  shadow_020: 'rgba(0, 0, 0, 0.2)',
+  shadow_024: 'rgba(0, 0, 0, 0.24)',
+  shadow_violet: 'rgba(104, 62, 240, 0.25)',
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  page_dim: 'rgba(0, 0, 0, 0.82)',
+  heart_wave_pink: '#fe7195',
+  heart_wave_peach: '#fed48c',
+  heart_wave_pink_060: 'rgba(254, 113, 149, 0.6)',
+  heart_wave_peach_030: 'rgba(254, 212, 140, 0.3)',
+  heart_sparkle: 'rgba(255, 255, 255, 0.2)',
+  submit_label_pink: '#ff82a5',
+  submit_label_peach: '#fed48c',
+} as const
+
 /** A palette name. */
 export type ColorName = keyof typeof palette
 
@@ -65,7 +86,17 @@ export function useColors(): ComputedRef<WKColors> {
   return computed(() => resolved[systemBrightness.value])
 }
 
-/** The palette as CSS custom properties ("--chrome_violet"), for a root element's style. */
+/** The palette and the fixed colours as CSS custom properties ("--chrome_violet"), for a root element's style. */
 export function paletteVars(brightness: Brightness): Record<string, string> {
-  return Object.fromEntries(Object.entries(resolved[brightness]).map(([name, css]) => [`--${name}`, css]))
+  return Object.fromEntries(
+    Object.entries({ ...resolved[brightness], ...fixedColors }).map(([name, css]) => [`--${name}`, css]),
+  )
+}
+
+/**
+ * Publishes the palette for the system's brightness on the document's root, and again when it
+ * changes: there the views teleported to the body (the dragged line-up card) take it too.
+ */
+export function publishPalette(): void {
+  watchEffect(() => setRootProperties(paletteVars(systemBrightness.value)))
 }

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { systemBrightness } from '@/platform/state'
 import { inPageEntry, mountNavigator, screen } from '../../test/helpers/navigator'
+import { paletteOnRoot } from '../../test/helpers/palette'
 import TopBar from './TopBar.vue'
 
-afterEach(() => {
-  systemBrightness.value = 'light'
-})
+afterEach(() => paletteOnRoot('light'))
 
 describe('TopBar', () => {
   it.each([
@@ -24,11 +22,11 @@ describe('TopBar', () => {
     ['light', '#ffffffff', '#000000ff'],
     ['dark', '#000000ff', '#f8f8f8ff'],
   ] as const)('in %s mode the back button is %s with a %s arrow', async (brightness, background, arrow) => {
-    const bar = mount(TopBar, inPageEntry())
-    systemBrightness.value = brightness
-    await nextTick()
-    const style = (bar.get('[data-testid=top-bar-back]').element as HTMLElement).style
-    expect([style.background, style.color]).toEqual([background, arrow])
+    paletteOnRoot(brightness)
+    const bar = mount(TopBar, { ...inPageEntry(), attachTo: document.body })
+    const style = getComputedStyle(bar.get('[data-testid=top-bar-back]').element)
+    expect([style.backgroundColor, style.color]).toEqual([background, arrow])
+    bar.unmount()
   })
 
   it('closes its own screen once, never the one under it', async () => {

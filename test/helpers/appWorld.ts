@@ -1,4 +1,4 @@
-import { Application } from '@/application'
+import { AppPackage } from '@/AppPackage'
 import { setConfigForTests } from '@/config'
 import { ApiManager } from '@/data/manager/ApiManager'
 import { NetManager } from '@/data/manager/NetManager'
@@ -32,7 +32,7 @@ export async function startWorld(
   if (typeof window !== 'undefined' && 'happyDOM' in window)
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(emulator.origin)
   setConfigForTests({ serviceBaseUrl: emulator.serviceBaseUrl, wechatApiBaseUrl: emulator.origin })
-  Application.packageInfo = { version: '1.0.0', build: '7' }
+  AppPackage.info = { version: '1.0.0', build: '7' }
   NetManager.init()
   NetManager.getInstance().addInterceptor(new ApiLogInterceptor())
   return emulator

@@ -1,7 +1,7 @@
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { setKeyStore } from '@/platform/keystore'
 import { KeyStoreMemory } from '@/platform/keystore/memory'
-import { setSqlitePort } from '@/platform/sqlite'
+import { setSqlite } from '@/platform/sqlite'
 import type { SqlDatabase } from '@/platform/sqlite'
 import { SqliteNode } from '@/platform/sqlite/node'
 import type { SqlDatabaseNode } from '@/platform/sqlite/node'
@@ -20,7 +20,7 @@ export interface FreshDatabase {
 export function freshDatabase(): FreshDatabase {
   const port = new SqliteNode()
   const keys = new KeyStoreMemory()
-  setSqlitePort(port)
+  setSqlite(port)
   setKeyStore(keys)
   SqliteManager.resetForTests()
   return {

@@ -3,12 +3,12 @@ import { setAnalytics } from '@/platform/analytics'
 import type { MethodCallHandler, MethodChannelPort } from '@/platform/channel'
 import { setMethodChannels } from '@/platform/channel'
 import type { DeviceFacts, DeviceInfoPort } from '@/platform/device_info'
-import { setDeviceInfoPort } from '@/platform/device_info'
+import { setDeviceInfo } from '@/platform/device_info'
 import type { LoggerInitOptions } from '@/platform/logger'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
 import type { PackageInfo } from '@/platform/package_info'
-import { setPackageInfoPort } from '@/platform/package_info'
+import { setPackageInfo } from '@/platform/package_info'
 import { setPreferences } from '@/platform/preferences'
 import { PreferencesMemory } from '@/platform/preferences/memory'
 import type { WechatPort } from '@/platform/wechat'
@@ -123,8 +123,8 @@ export function recordPlatform(
   setMethodChannels(channels)
   setWechat(wechat)
   setAnalytics(analytics)
-  setDeviceInfoPort(device)
-  setPackageInfoPort({
+  setDeviceInfo(device)
+  setPackageInfo({
     getInfo() {
       calls.push('packageInfo.getInfo')
       return Promise.resolve(info)

@@ -171,13 +171,13 @@ describe('the first open', () => {
     // A fresh module: the announcement settles once per process.
     vi.resetModules()
     const { SqliteManager: Manager } = await import('./SqliteManager')
-    const { setSqlitePort } = await import('@/platform/sqlite')
+    const { setSqlite } = await import('@/platform/sqlite')
     const { setLogger } = await import('@/platform/logger')
     const { LoggerMemory } = await import('@/platform/logger/memory')
     const log = new LoggerMemory()
     setLogger(log)
     const asked: string[] = []
-    setSqlitePort({
+    setSqlite({
       databasesPath: () => Promise.resolve('/data/databases'),
       open: (path) => {
         asked.push(path)

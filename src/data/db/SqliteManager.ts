@@ -1,4 +1,4 @@
-import { openVersioned, sqlitePort } from '@/platform/sqlite'
+import { openVersioned, sqlite } from '@/platform/sqlite'
 import type { SqlDatabase } from '@/platform/sqlite'
 import { Log } from '@/utils/Log'
 
@@ -130,7 +130,7 @@ export class SqliteManager {
 
   private static async _initDataBase(): Promise<SqliteManager> {
     const manager = new SqliteManager()
-    const port = await sqlitePort()
+    const port = await sqlite()
     const dbPath = `${await port.databasesPath()}/${dbName}`
     Log.d(tag, '_initDataBase', `dbPath is ${port.fileOf(dbPath)}`)
     if (!SqliteManager.database) {

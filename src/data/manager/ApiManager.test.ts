@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Application } from '@/application'
+import { AppPackage } from '@/AppPackage'
 import { config, setConfigForTests } from '@/config'
 import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
 import type { LoggerMemory } from '@/platform/logger/memory'
@@ -26,7 +26,7 @@ const api = ApiManager.getInstance()
 beforeAll(async () => {
   emulator = await startEmulator()
   setConfigForTests({ serviceBaseUrl: emulator.serviceBaseUrl, wechatApiBaseUrl: emulator.origin })
-  Application.packageInfo = { version: '1.0.0', build: '7' }
+  AppPackage.info = { version: '1.0.0', build: '7' }
   NetManager.init()
   NetManager.getInstance().addInterceptor(new ApiLogInterceptor())
 })

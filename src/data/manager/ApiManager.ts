@@ -1,4 +1,4 @@
-import { Application } from '@/application'
+import { AppPackage } from '@/AppPackage'
 import { config } from '@/config'
 import { AllCharacterRsp } from '@/data/api/AllCharacterRsp'
 import { CommonBoolRsp } from '@/data/api/CommonBoolRsp'
@@ -90,7 +90,7 @@ export class ApiManager {
   }
 
   private get version(): string {
-    return Application.packageInfo.build
+    return AppPackage.info.build
   }
 
   private get userId(): string {

@@ -1,4 +1,4 @@
-import { deviceInfoPort } from '@/platform/device_info'
+import { deviceInfo } from '@/platform/device_info'
 import type { AndroidVersion } from '@/platform/device_info'
 import { Log } from '@/utils/Log'
 
@@ -34,7 +34,7 @@ export class DeviceInfoManager {
   }
 
   async initDeviceInfo(): Promise<void> {
-    const info = await (await deviceInfoPort()).getInfo()
+    const info = await (await deviceInfo()).getInfo()
     this.manufacturer = info.manufacturer.toLowerCase()
     this.brand = info.brand.toLowerCase()
     Log.d(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Application } from '@/application'
+import { AppPackage } from '@/AppPackage'
 import { setConfigForTests } from '@/config'
 import { HttpClient } from '@/data/api/HttpClient'
 import { UserInfo } from '@/data/db/user_info/UserInfo'
@@ -26,7 +26,7 @@ const fallback = '提交失败，请稍后重试或联系管理员'
 beforeAll(async () => {
   emulator = await startEmulator()
   setConfigForTests({ serviceBaseUrl: emulator.serviceBaseUrl })
-  Application.packageInfo = { version: '1.0.0', build: '7' }
+  AppPackage.info = { version: '1.0.0', build: '7' }
   NetManager.init()
   NetManager.getInstance().addInterceptor(new ApiLogInterceptor())
 })

@@ -1,4 +1,4 @@
-import { Application } from '@/application'
+import { AppPackage } from '@/AppPackage'
 import { config } from '@/config'
 import { HttpClient } from '@/data/api/HttpClient'
 import type { NetResponse } from '@/data/api/NetResponse'
@@ -45,7 +45,7 @@ export class NetManager {
     return {
       openId: Utils.isEmpty(openId) ? user.getOpenId() : openId,
       appleId: Utils.isEmpty(appleId) ? user.getAppleId() : appleId,
-      version: Application.packageInfo.build,
+      version: AppPackage.info.build,
     }
   }
 }

@@ -1,22 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { controllers } from '@/platform/state'
 import { setWebView } from '@/platform/webview'
 import { WebViewIframe } from '@/platform/webview/web'
 import { WebViewMemory } from '@/platform/webview/memory'
-import { Application } from '@/application'
+import { AppPackage } from '@/AppPackage'
 import { config } from '@/config'
 import { inPageEntry, mountNavigator } from '../../../test/helpers/navigator'
 import AboutPage from './AboutPage.vue'
 
 afterEach(() => {
-  Application.packageInfo = { version: '', build: '' }
+  controllers.reset()
+  AppPackage.info = { version: '', build: '' }
   setWebView(new WebViewIframe())
 })
 
 describe('AboutPage', () => {
   it('shows the version name, not the build number, and the filing settings', () => {
-    Application.packageInfo = { version: '2.3.1', build: '47' }
+    AppPackage.info = { version: '2.3.1', build: '47' }
     const view = mount(AboutPage, inPageEntry())
     const row = (label: string) => view.get(`[data-testid="about-row-${label}"]`).text()
     expect(row('版本信息')).toBe('版本信息v2.3.1')

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Character } from '@/data/db/character/Character'
-import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
-import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import CharacterChildContainer from './CharacterChildContainer.vue'
 
 const personas = Array.from(
   { length: 1000 },
   (_, i) => new Character({ id: i + 1, characterId: `p${i}`, name: `人设${i + 1}号`, imgUrl: `/a/${i}.svg` }),
 )
-
-beforeEach(() => {
-  UserinfoManager.resetForTests()
-  SelectedCharacterManager.resetForTests()
-})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -23,7 +16,13 @@ afterEach(() => {
 function mountGrid() {
   const action = vi.fn()
   const view = mount(CharacterChildContainer, {
-    props: { characters: personas, revision: 0, active: true, action },
+    props: {
+      characters: personas,
+      revision: 0,
+      active: true,
+      isSelected: (id: string) => id === 'p4',
+      action,
+    },
     attachTo: document.body,
   })
   return { view, action }
@@ -82,6 +81,10 @@ describe('CharacterChildContainer', () => {
   it('calls its action with the persona and the mark it was built with', async () => {
     const { view, action } = mountGrid()
     await view.get('[data-testid=character-opr-p3]').trigger('click')
-    expect(action).toHaveBeenCalledWith('p3', false)
+    await view.get('[data-testid=character-opr-p4]').trigger('click')
+    expect(action.mock.calls).toEqual([
+      ['p3', false],
+      ['p4', true],
+    ])
   })
 })

@@ -60,6 +60,13 @@ export class CharacterController extends BaseController {
     return this._tabController
   }
 
+  /** Whether the persona is in the line-up; read reactively, it is read again on every change of it. */
+  isSelected(characterId: string): boolean {
+    const manager = SelectedCharacterManager.getInstance()
+    void manager.revision.value
+    return manager.isSelected(characterId)
+  }
+
   /**
    * Adds the persona to the line-up when `isSelected` is false, removes it when true; ignored while
    * a change of the same persona is under way.

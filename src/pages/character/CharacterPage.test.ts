@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { Application } from '@/application'
+import { AppPackage } from '@/AppPackage'
 import { setConfigForTests } from '@/config'
 import { Character } from '@/data/db/character/Character'
 import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
@@ -75,7 +75,7 @@ describe('CharacterPage', () => {
   it('without network shows the title alone', async () => {
     // Nothing listens on the discard port, so the catalogue fetch fails as it does offline.
     setConfigForTests({ serviceBaseUrl: 'http://127.0.0.1:9/pemrik' })
-    Application.packageInfo = { version: '1.0.0', build: '7' }
+    AppPackage.info = { version: '1.0.0', build: '7' }
     NetManager.init()
     controllers.put(new CharacterController())
     wrapper = mount(CharacterPage)

@@ -1,11 +1,9 @@
+import { fixedColors } from '@/utils/WKColors'
 import { mainWaveY, secondWaveY, sparkles, waveXs } from './waveGeometry'
 
 // The liquid's colours are part of the drawing, the same in light and dark mode.
-const pink = '#fe7195'
-const peach = '#fed48c'
-const pinkSoft = 'rgba(254, 113, 149, 0.6)'
-const peachSoft = 'rgba(254, 212, 140, 0.3)'
-const sparkleWhite = 'rgba(255, 255, 255, 0.2)'
+const { heart_wave_pink, heart_wave_peach, heart_wave_pink_060, heart_wave_peach_030, heart_sparkle } =
+  fixedColors
 
 /** What one frame of a heart shows. */
 export interface WaveFrame {
@@ -30,8 +28,8 @@ export class WavePainter {
     private readonly _random: () => number = Math.random,
   ) {
     this._xs = waveXs(_side)
-    this._mainFill = this._gradient(pink, peach)
-    this._secondFill = this._gradient(pinkSoft, peachSoft)
+    this._mainFill = this._gradient(heart_wave_pink, heart_wave_peach)
+    this._secondFill = this._gradient(heart_wave_pink_060, heart_wave_peach_030)
   }
 
   paint({ phase, percent, sparkles: withSparkles }: WaveFrame): void {
@@ -47,7 +45,7 @@ export class WavePainter {
       ctx.moveTo(x + radius, y)
       ctx.arc(x, y, radius, 0, 2 * Math.PI)
     }
-    ctx.fillStyle = sparkleWhite
+    ctx.fillStyle = heart_sparkle
     ctx.fill()
   }
 

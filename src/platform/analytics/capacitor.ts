@@ -1,12 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { PlatformError } from './definitions'
-import type { AnalyticsPort } from './definitions'
-
-interface UmengPlugin {
-  platformVersion(): Promise<{ version: string }>
-  init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>
-  setPageCollectionManual(): Promise<void>
-}
+import type { UmengPlugin, AnalyticsPort } from './definitions'
 
 const Umeng = registerPlugin<UmengPlugin>('Umeng')
 

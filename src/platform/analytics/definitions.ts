@@ -12,3 +12,13 @@ export interface AnalyticsPort {
   /** Switches page collection to manual. */
   setPageCollectionManual(): Promise<void>
 }
+
+/** The native plugin "Umeng", over the Umeng SDK. */
+export interface UmengPlugin {
+  /** The platform version as the SDK reports it. */
+  platformVersion(): Promise<{ version: string }>
+  /** Starts the SDK with the app keys and the distribution channel. */
+  init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>
+  /** Switches page collection to manual. */
+  setPageCollectionManual(): Promise<void>
+}

@@ -1,28 +1,18 @@
-import { Capacitor } from '@capacitor/core'
 import type { AnalyticsPort } from './definitions'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 export { PlatformError } from './definitions'
 
-let instance: AnalyticsPort | undefined
+let instance: Promise<AnalyticsPort> | undefined
 
 /** The analytics SDK. */
-export async function analytics(): Promise<AnalyticsPort> {
-  if (!instance) {
-    if (Capacitor.isNativePlatform() || !__WEB_BUILD__)
-      instance = new (await import('./capacitor')).AnalyticsCapacitor()
-    else {
-      const [{ AnalyticsWeb }, { simulatedPhone }] = await Promise.all([
-        import('./web'),
-        import('../simulated_phone'),
-      ])
-      instance = new AnalyticsWeb(simulatedPhone())
-    }
-  }
+export function analytics(): Promise<AnalyticsPort> {
+  instance ??= browserSide()?.analytics() ?? import('./capacitor').then((m) => new m.AnalyticsCapacitor())
   return instance
 }
 
 /** Replaces the SDK (tests). */
 export function setAnalytics(next: AnalyticsPort): void {
-  instance = next
+  instance = Promise.resolve(next)
 }

@@ -1,9 +1,10 @@
 import type { AnalyticsPort } from './definitions'
-import type { SimulatedPhone } from '../simulated_phone/SimulatedPhone'
+import type { SimulatedPhone } from '../simulated_phone'
+import { simulatedPhone } from '../simulated_phone'
 
 /** Analytics recorded by the simulated phone; nothing leaves the machine. */
 export class AnalyticsWeb implements AnalyticsPort {
-  constructor(private readonly phone: SimulatedPhone) {}
+  constructor(private readonly phone: SimulatedPhone = simulatedPhone()) {}
 
   platformVersion(): Promise<string> {
     this.phone.analytics.push('platformVersion')

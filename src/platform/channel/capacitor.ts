@@ -1,19 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { PluginListenerHandle } from '@capacitor/core'
-import type { MethodCallHandler, MethodChannelPort } from './definitions'
-
-interface IncomingCall {
-  callId: string
-  channel: string
-  method: string
-  arguments: unknown
-}
-
-interface MethodChannelPlugin {
-  invoke(options: { channel: string; method: string; arguments: unknown }): Promise<{ result: unknown }>
-  reply(options: { callId: string; result: unknown }): Promise<void>
-  addListener(event: 'methodCall', listener: (call: IncomingCall) => void): Promise<PluginListenerHandle>
-}
+import type { IncomingCall, MethodChannelPlugin, MethodCallHandler, MethodChannelPort } from './definitions'
 
 const MethodChannel = registerPlugin<MethodChannelPlugin>('MethodChannel')
 

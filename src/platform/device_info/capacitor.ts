@@ -1,18 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { Device } from '@capacitor/device'
-import type { DeviceFacts, DeviceInfoPort } from './definitions'
-
-interface DeviceBrandPlugin {
-  /** `Build.BRAND` and the parts of `Build.VERSION` that @capacitor/device leaves out. */
-  getBrand(): Promise<{
-    brand: string
-    baseOS: string
-    codename: string
-    incremental: string
-    previewSdkInt: number
-    securityPatch: string
-  }>
-}
+import type { DeviceBrandPlugin, DeviceFacts, DeviceInfoPort } from './definitions'
 
 const DeviceBrand = registerPlugin<DeviceBrandPlugin>('DeviceBrand')
 

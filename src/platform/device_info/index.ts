@@ -1,27 +1,17 @@
-import { Capacitor } from '@capacitor/core'
 import type { DeviceInfoPort } from './definitions'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
-let instance: DeviceInfoPort | undefined
+let instance: Promise<DeviceInfoPort> | undefined
 
 /** The device facts source. */
-export async function deviceInfoPort(): Promise<DeviceInfoPort> {
-  if (!instance) {
-    if (Capacitor.isNativePlatform() || !__WEB_BUILD__) {
-      instance = new (await import('./capacitor')).DeviceInfoCapacitor()
-    } else {
-      const [{ DeviceInfoWeb }, { simulatedPhone }] = await Promise.all([
-        import('./web'),
-        import('../simulated_phone'),
-      ])
-      instance = new DeviceInfoWeb(simulatedPhone())
-    }
-  }
+export function deviceInfo(): Promise<DeviceInfoPort> {
+  instance ??= browserSide()?.deviceInfo() ?? import('./capacitor').then((m) => new m.DeviceInfoCapacitor())
   return instance
 }
 
 /** Replaces the source (tests). */
-export function setDeviceInfoPort(next: DeviceInfoPort): void {
-  instance = next
+export function setDeviceInfo(next: DeviceInfoPort): void {
+  instance = Promise.resolve(next)
 }

@@ -1,9 +1,10 @@
 import type { DeviceFacts, DeviceInfoPort } from './definitions'
-import type { SimulatedPhone } from '../simulated_phone/SimulatedPhone'
+import type { SimulatedPhone } from '../simulated_phone'
+import { simulatedPhone } from '../simulated_phone'
 
 /** Device facts of the simulated phone. */
 export class DeviceInfoWeb implements DeviceInfoPort {
-  constructor(private readonly phone: SimulatedPhone) {}
+  constructor(private readonly phone: SimulatedPhone = simulatedPhone()) {}
 
   getInfo(): Promise<DeviceFacts> {
     const { brand, manufacturer, androidRelease, sdkInt } = this.phone.state

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { KeyStoreCapacitor } from './capacitor'
-import type { KeyStorePlugin } from './capacitor'
+import type { KeyStorePlugin } from './definitions'
 
 // A native key store that is locked for its first `failures` calls.
 function lockedAtFirst(failures: number): KeyStorePlugin & { calls: number } {

@@ -1,12 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
-import type { KeyStorePort } from './definitions'
+import type { KeyStorePlugin, KeyStorePort } from './definitions'
 import { dataKeyUsages, keptUnlessFailed } from './dataKey'
-
-/** The native side: a random AES key, stored wrapped by a non-exportable Android Keystore key. */
-export interface KeyStorePlugin {
-  /** The unwrapped data key as base64, created and wrapped on first call. */
-  getDataKey(): Promise<{ key: string }>
-}
 
 const KeyStore = registerPlugin<KeyStorePlugin>('KeyStore')
 

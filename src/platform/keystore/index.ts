@@ -1,20 +1,13 @@
-import { Capacitor } from '@capacitor/core'
 import type { KeyStorePort } from './definitions'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
 let instance: Promise<KeyStorePort> | undefined
 
-async function pick(): Promise<KeyStorePort> {
-  // The native build leaves the browser adapter (and its worker and wasm) out.
-  return Capacitor.isNativePlatform() || !__WEB_BUILD__
-    ? new (await import('./capacitor')).KeyStoreCapacitor()
-    : new (await import('./web')).KeyStoreWeb()
-}
-
 /** The app's key store. */
 export function keyStore(): Promise<KeyStorePort> {
-  instance ??= pick()
+  instance ??= browserSide()?.keyStore() ?? import('./capacitor').then((m) => new m.KeyStoreCapacitor())
   return instance
 }
 

@@ -1,14 +1,14 @@
-import { Capacitor } from '@capacitor/core'
 import type { LoggerPort } from './definitions'
 import { LoggerCapacitor } from './capacitor'
-import { LoggerWeb } from './web'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
-let instance: LoggerPort = Capacitor.isNativePlatform() ? new LoggerCapacitor() : new LoggerWeb()
+let instance: LoggerPort | undefined
 
 /** The app's logger. */
 export function logger(): LoggerPort {
+  instance ??= browserSide()?.logger() ?? new LoggerCapacitor()
   return instance
 }
 

@@ -1,21 +1,19 @@
-import { Capacitor } from '@capacitor/core'
 import type { PackageInfoPort } from './definitions'
-import { PackageInfoWeb } from './web'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
-let instance: PackageInfoPort | undefined
+let instance: Promise<PackageInfoPort> | undefined
 
 /** The package information source. */
-export async function packageInfoPort(): Promise<PackageInfoPort> {
-  // The web adapter is bundled with the start-up code: fetching it would hold up the first step.
-  instance ??= Capacitor.isNativePlatform()
-    ? new (await import('./capacitor')).PackageInfoCapacitor()
-    : new PackageInfoWeb()
+export function packageInfo(): Promise<PackageInfoPort> {
+  instance ??= Promise.resolve(
+    browserSide()?.packageInfo() ?? import('./capacitor').then((m) => new m.PackageInfoCapacitor()),
+  )
   return instance
 }
 
 /** Replaces the source (tests). */
-export function setPackageInfoPort(next: PackageInfoPort): void {
-  instance = next
+export function setPackageInfo(next: PackageInfoPort): void {
+  instance = Promise.resolve(next)
 }

@@ -1,18 +1,10 @@
-import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import type { PreferencesPlugin } from '@capacitor/preferences'
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 import type { PreferencesPort } from './definitions'
-
-// In the browser the plugin's localStorage side is bundled with the start-up code: the plugin
-// would otherwise fetch it on the first call and hold up the start-up steps.
-function plugin(): PreferencesPlugin {
-  return Capacitor.isNativePlatform() || !__WEB_BUILD__ ? Preferences : new PreferencesWeb()
-}
 
 /** @capacitor/preferences: SharedPreferences on Android, localStorage on the web. */
 export class PreferencesCapacitor implements PreferencesPort {
-  private readonly store = plugin()
+  constructor(private readonly store: PreferencesPlugin = Preferences) {}
 
   async readAll(): Promise<Map<string, string>> {
     const { keys } = await this.store.keys()

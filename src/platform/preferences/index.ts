@@ -1,12 +1,16 @@
 import type { PreferencesPort } from './definitions'
 import { PreferencesCapacitor } from './capacitor'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
-let instance: PreferencesPort = new PreferencesCapacitor()
+let instance: PreferencesPort | undefined
 
 /** The app's preference store. */
 export function preferences(): PreferencesPort {
+  // In the browser the plugin's localStorage side is bundled with the start-up code: the plugin
+  // would otherwise fetch it on the first call and hold up the start-up steps.
+  instance ??= new PreferencesCapacitor(browserSide()?.preferences())
   return instance
 }
 

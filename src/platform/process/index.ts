@@ -1,27 +1,17 @@
-import { Capacitor } from '@capacitor/core'
 import type { ProcessPort } from './definitions'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
-let instance: ProcessPort | undefined
+let instance: Promise<ProcessPort> | undefined
 
 /** The app's process. */
-export async function processPort(): Promise<ProcessPort> {
-  if (!instance) {
-    if (Capacitor.isNativePlatform() || !__WEB_BUILD__)
-      instance = new (await import('./capacitor')).ProcessCapacitor()
-    else {
-      const [{ ProcessWeb }, { simulatedPhone }] = await Promise.all([
-        import('./web'),
-        import('../simulated_phone'),
-      ])
-      instance = new ProcessWeb(simulatedPhone())
-    }
-  }
+export function appProcess(): Promise<ProcessPort> {
+  instance ??= browserSide()?.appProcess() ?? import('./capacitor').then((m) => new m.ProcessCapacitor())
   return instance
 }
 
-/** Replaces the process port (tests). */
-export function setProcessPort(next: ProcessPort): void {
-  instance = next
+/** Replaces the process (tests). */
+export function setAppProcess(next: ProcessPort): void {
+  instance = Promise.resolve(next)
 }

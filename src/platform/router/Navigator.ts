@@ -170,23 +170,23 @@ export class Navigator {
     }
   }
 
-  private _add(spec: NewEntry): Promise<unknown> {
+  private _add(entry: NewEntry): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: Entry = {
+      const pushed: Entry = {
         id: this._nextId++,
-        kind: spec.kind,
-        component: markRaw(spec.component),
-        props: spec.props ?? {},
-        name: spec.name ?? '',
-        params: spec.params ?? {},
-        dismissible: spec.dismissible ?? true,
-        label: spec.label ?? '',
-        animation: spec.animation,
+        kind: entry.kind,
+        component: markRaw(entry.component),
+        props: entry.props ?? {},
+        name: entry.name ?? '',
+        params: entry.params ?? {},
+        dismissible: entry.dismissible ?? true,
+        label: entry.label ?? '',
+        animation: entry.animation,
         controllers: [],
         settle: resolve,
       }
-      this.stack.value = [...this.stack.value, entry]
-      for (const listener of this._listeners) listener.pushed(entry)
+      this.stack.value = [...this.stack.value, pushed]
+      for (const listener of this._listeners) listener.pushed(pushed)
     })
   }
 }

@@ -4,3 +4,9 @@ export function viewportWidth(): number {
 }
 
 export { reducedMotion, pageVisible, pixelRatio, observeInView } from './display'
+
+/** Sets CSS custom properties on the document's root, where views teleported to the body see them too. */
+export function setRootProperties(properties: Record<string, string>): void {
+  const style = document.documentElement.style
+  for (const [name, value] of Object.entries(properties)) style.setProperty(name, value)
+}

@@ -19,9 +19,3 @@ export function simulatedPhone(): SimulatedPhone {
   }
   return phone
 }
-
-/** Replaces the phone (tests). */
-export function setSimulatedPhone(next: SimulatedPhone): void {
-  phone = next
-  window.__simulatedPhone = next
-}

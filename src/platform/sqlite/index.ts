@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import type { SqlitePort } from './definitions'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 export { openVersioned } from './openVersioned'
@@ -7,20 +7,13 @@ export type { VersionedOpenOptions } from './openVersioned'
 
 let instance: Promise<SqlitePort> | undefined
 
-async function pick(): Promise<SqlitePort> {
-  // The native build leaves the browser adapter (and its worker and wasm) out.
-  return Capacitor.isNativePlatform() || !__WEB_BUILD__
-    ? new (await import('./capacitor')).SqliteCapacitor()
-    : new (await import('./web')).SqliteWeb()
-}
-
 /** The platform's SQLite. */
-export function sqlitePort(): Promise<SqlitePort> {
-  instance ??= pick()
+export function sqlite(): Promise<SqlitePort> {
+  instance ??= browserSide()?.sqlite() ?? import('./capacitor').then((m) => new m.SqliteCapacitor())
   return instance
 }
 
 /** Replaces the platform's SQLite (tests, benchmarks). */
-export function setSqlitePort(next: SqlitePort): void {
+export function setSqlite(next: SqlitePort): void {
   instance = Promise.resolve(next)
 }

@@ -1,10 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { WechatPort } from './definitions'
-
-interface WechatPlugin {
-  register(options: { appId: string; universalLink: string | null }): Promise<void>
-  isInstalled(): Promise<{ installed: boolean }>
-}
+import type { WechatPlugin, WechatPort } from './definitions'
 
 const Wechat = registerPlugin<WechatPlugin>('Wechat')
 

@@ -5,3 +5,11 @@ export interface WechatPort {
   /** Whether the WeChat app is installed. */
   isInstalled(): Promise<boolean>
 }
+
+/** The native plugin "Wechat", over the WeChat Open SDK. */
+export interface WechatPlugin {
+  /** Registers the app with WeChat. */
+  register(options: { appId: string; universalLink: string | null }): Promise<void>
+  /** Whether the WeChat app is installed. */
+  isInstalled(): Promise<{ installed: boolean }>
+}

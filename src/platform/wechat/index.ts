@@ -1,27 +1,17 @@
-import { Capacitor } from '@capacitor/core'
 import type { WechatPort } from './definitions'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
-let instance: WechatPort | undefined
+let instance: Promise<WechatPort> | undefined
 
 /** The WeChat Open SDK. */
-export async function wechat(): Promise<WechatPort> {
-  if (!instance) {
-    if (Capacitor.isNativePlatform() || !__WEB_BUILD__)
-      instance = new (await import('./capacitor')).WechatCapacitor()
-    else {
-      const [{ WechatWeb }, { simulatedPhone }] = await Promise.all([
-        import('./web'),
-        import('../simulated_phone'),
-      ])
-      instance = new WechatWeb(simulatedPhone())
-    }
-  }
+export function wechat(): Promise<WechatPort> {
+  instance ??= browserSide()?.wechat() ?? import('./capacitor').then((m) => new m.WechatCapacitor())
   return instance
 }
 
 /** Replaces the SDK (tests). */
 export function setWechat(next: WechatPort): void {
-  instance = next
+  instance = Promise.resolve(next)
 }

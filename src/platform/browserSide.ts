@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core'
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
+import { MethodChannelWeb } from './channel/web'
+import { LoggerWeb } from './logger/web'
+import { PackageInfoWeb } from './package_info/web'
+
+/**
+ * The browser adapter of each port, or null where the native side answers: on a device, and always
+ * in the Android build, which leaves these modules (the simulated phone, the SQLite engine) out.
+ * The adapters the start-up code calls at once are bundled with it; the others load on first use.
+ * A function, so that code run outside a build (scripts, benchmarks) can import the ports.
+ */
+export function browserSide() {
+  return __WEB_BUILD__ && !Capacitor.isNativePlatform()
+    ? {
+        methodChannels: () => new MethodChannelWeb(),
+        logger: () => new LoggerWeb(),
+        packageInfo: () => new PackageInfoWeb(),
+        preferences: () => new PreferencesWeb(),
+        analytics: () => import('./analytics/web').then((m) => new m.AnalyticsWeb()),
+        deviceInfo: () => import('./device_info/web').then((m) => new m.DeviceInfoWeb()),
+        keyStore: () => import('./keystore/web').then((m) => new m.KeyStoreWeb()),
+        appProcess: () => import('./process/web').then((m) => new m.ProcessWeb()),
+        sqlite: () => import('./sqlite/web').then((m) => new m.SqliteWeb()),
+        wechat: () => import('./wechat/web').then((m) => new m.WechatWeb()),
+      }
+    : null
+}
