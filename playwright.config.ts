@@ -22,6 +22,17 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
+    // Consent was given at an earlier start, so the consent sheet stays away; the journeys of the
+    // first run and of consent itself start from an empty store.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: 'CapacitorStorage.privacy_policy_shared_preferences_key', value: 'true' }],
+        },
+      ],
+    },
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,

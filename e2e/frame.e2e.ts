@@ -58,6 +58,8 @@ test.describe('app frame', () => {
   test('about, privacy policy and back', async ({ page }, testInfo) => {
     await page.goto('/')
     await page.getByTestId('home-profile').click()
+    // Signed out, the Mine screen offers the login sheet first.
+    await page.getByTestId('login-close').click()
     await page.getByTestId('mine-about').click()
     const about = page.getByTestId('about-page')
     await expect(about).toBeVisible()

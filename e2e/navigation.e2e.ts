@@ -28,6 +28,8 @@ test.describe('back arrows', () => {
     await expect(page.getByTestId('home-page')).toBeVisible()
     await page.getByTestId('home-profile').click()
     await expect(page.getByText('关于我们')).toBeVisible()
+    // Signed out, the Mine screen offers the login sheet first.
+    await page.getByTestId('login-close').click()
     await settled(page)
   })
 

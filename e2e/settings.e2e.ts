@@ -111,9 +111,15 @@ test.describe('relationship settings', () => {
     await bothModes(page, testInfo, 'intimacy-100')
   })
 
-  test('gender and birthday are saved with the other settings kept', async ({ page }, testInfo) => {
+  test('gender and birthday set from the Mine screen show in its rows, the other settings kept', async ({
+    page,
+  }, testInfo) => {
     const openId = await signedIn(page, 'gender')
-    await open(page, 'gender_setting_page', 'gender-setting-page')
+    await page.getByTestId('home-profile').click()
+    await expect(page.getByTestId('mine-page')).toBeVisible()
+    await expect(page.getByTestId('mine-gender')).toContainText('男')
+    await page.getByTestId('mine-gender').click()
+    await expect(page.getByTestId('gender-setting-page')).toBeVisible()
     await expect(page.getByTestId('gender-card-0')).toHaveAttribute('aria-pressed', 'true')
     await page.getByTestId('gender-card-1').click()
     await expect(page.getByTestId('gender-card-1')).toHaveAttribute('aria-pressed', 'true')
@@ -121,10 +127,13 @@ test.describe('relationship settings', () => {
     await page.getByTestId('setting-confirm').click()
     await expect(page.getByTestId('gender-setting-page')).toHaveCount(0)
     await expect(page.getByText('设置成功')).toBeVisible()
+    await expect(page.getByTestId('mine-gender')).toContainText('女')
     expect(await storedUser(page, openId)).toMatchObject({ gender: 1, intimacy: 0, dateOfBirth: 0 })
     await expect(page.getByText('设置成功')).toBeHidden()
 
-    await open(page, 'age_setting_page', 'age-setting-page')
+    await page.getByTestId('mine-age').click()
+    await expect(page.getByTestId('age-setting-page')).toBeVisible()
+    await expect(page.locator('.nav-enter-active')).toHaveCount(0)
     await expect(page.getByTestId('age-line')).toContainText('岁 双子座')
     await bothModes(page, testInfo, 'birthday')
     // One row down on the month wheel: 15 July 2002, a Cancer.
@@ -140,8 +149,10 @@ test.describe('relationship settings', () => {
     await page.waitForTimeout(400)
     await touch('touchEnd', from - 60)
     await expect(page.getByTestId('age-line')).toContainText('岁 巨蟹座')
+    const line = await page.getByTestId('age-line').innerText()
     await page.getByTestId('setting-confirm').click()
     await expect(page.getByTestId('age-setting-page')).toHaveCount(0)
+    await expect(page.getByTestId('mine-age')).toContainText(line.replace('岁 ', '岁，'))
     const stored = await storedUser(page, openId)
     expect(stored).toMatchObject({ gender: 1, intimacy: 0 })
     const birthday = await page.evaluate((millis) => new Date(millis).toDateString(), stored.dateOfBirth)

@@ -17,6 +17,8 @@ async function storedPreferences(page: Page): Promise<Record<string, string>> {
 }
 
 test.describe('start-up', () => {
+  test.use({ storageState: { cookies: [], origins: [] } })
+
   test('first start shows the first screen and stores exactly the device id; a reload keeps it', async ({
     page,
   }) => {

@@ -11,6 +11,8 @@ async function openAbout(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.getByTestId('home-page')).toBeVisible()
   await page.getByTestId('home-profile').click()
+  // Signed out, the Mine screen offers the login sheet first.
+  await page.getByTestId('login-close').click()
   await page.getByTestId('mine-about').click()
   await expect(page.getByTestId('about-page')).toBeVisible()
   await expect(page.locator('.nav-enter-active')).toHaveCount(0)

@@ -283,8 +283,11 @@ describe('the service calls', () => {
     const { code } = (await (await fetch(`${emulator.origin}/dev/sms?mobileNum=13700137000`)).json()) as {
       code: string
     }
+    const liveCodes = async () => (await fetch(`${emulator.origin}/dev/sms`)).json()
+    expect(await liveCodes()).toContainEqual({ mobileNum: '13700137000', code })
     clock += 5 * 60_000
     try {
+      expect(await liveCodes()).not.toContainEqual(expect.objectContaining({ mobileNum: '13700137000' }))
       expect(
         (await post('/user/verifySmsCode', { userId, mobileNum: '13700137000', smsCode: code, version: '1' }))
           .json.code,

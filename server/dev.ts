@@ -22,7 +22,9 @@ export function devRoutes(store: EmulatorStore, faults: FaultBook): Hono {
     return c.json({ ok: true })
   })
 
+  // Without a number: every live code, for the simulated phone's panel.
   dev.get('/sms', (c) => {
+    if (c.req.query('mobileNum') === undefined) return c.json(store.liveSmsCodes())
     const code = store.smsCode(c.req.query('mobileNum')?.trim() ?? '')
     return code ? c.json({ code }) : c.json({ error: 'no live code for this number' }, 404)
   })

@@ -337,6 +337,15 @@ export class EmulatorStore {
     return row?.code
   }
 
+  /** The live codes, newest first, with the number each was sent to. */
+  liveSmsCodes(): { mobileNum: string; code: string }[] {
+    return this.db
+      .prepare(
+        'SELECT mobileNum, code FROM sms_codes WHERE expiresAt > ? AND failures < ? ORDER BY issuedAt DESC',
+      )
+      .all(this.now(), smsMaxFailures) as { mobileNum: string; code: string }[]
+  }
+
   /** Checks the code; a match binds the number to the user and uses the code up, a miss counts against it. */
   verifySmsCode(userId: string, mobileNum: string, code: string): boolean {
     return this.db.transaction(() => {

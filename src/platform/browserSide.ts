@@ -23,6 +23,7 @@ export function browserSide() {
         appProcess: () => import('./process/web').then((m) => new m.ProcessWeb()),
         sqlite: () => import('./sqlite/web').then((m) => new m.SqliteWeb()),
         wechat: () => import('./wechat/web').then((m) => new m.WechatWeb()),
+        textInput: () => import('./text_input/web').then((m) => new m.TextInputWeb()),
       }
     : null
 }

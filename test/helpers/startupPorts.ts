@@ -95,6 +95,13 @@ export function recordPlatform(
       calls.push('wechat.isInstalled')
       return Promise.resolve(platform.native.get('wechatInstalled') !== false)
     },
+    sendAuth() {
+      calls.push('wechat.sendAuth')
+      return Promise.resolve(true)
+    },
+    addResponseListener() {
+      return () => undefined
+    },
   }
   const analytics: AnalyticsPort = {
     platformVersion() {

@@ -1,9 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { PlatformError } from '@/platform/analytics'
+import { setAppProcess } from '@/platform/process'
+import { Navigator, setRouter } from '@/platform/router'
+import { setWechat } from '@/platform/wechat'
+import { WechatMemory } from '@/platform/wechat/memory'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
+import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { recordPlatform } from '../../../test/helpers/startupPorts'
 import { lines } from '../../../test/helpers/logSink'
-import { _initApp } from './PrivacyPolicySheet'
+import { _initApp, agreeToPolicies, refusePolicies, showPrivacyPolicyBottomSheet } from './PrivacyPolicySheet'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -75,5 +82,87 @@ describe('DeviceInfoManager.isHuaweiDevice', () => {
     expect(devices.isHuaweiDevice).toBe(false)
     await devices.initDeviceInfo()
     expect(devices.isHuaweiDevice).toBe(expected)
+  })
+})
+
+describe('the consent gate', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  async function gate(stored: Record<string, string> = {}) {
+    const platform = recordPlatform(stored)
+    await SharedPrefManager.getInstance().init()
+    const navigator = setRouter(new Navigator([], defineComponent({ render: () => null })))
+    const exits: number[] = []
+    setAppProcess({ exit: (status) => (exits.push(status), Promise.resolve()) })
+    return { platform, navigator, exits }
+  }
+
+  beforeEach(() => {
+    SharedPrefManager.resetForTests()
+    UserinfoManager.resetForTests()
+  })
+
+  it('with consent given it only starts the after-consent start-up', async () => {
+    const { platform, navigator } = await gate({ privacy_policy_shared_preferences_key: 'true' })
+    await showPrivacyPolicyBottomSheet()
+    expect(navigator.stack.value).toHaveLength(1)
+    await settled()
+    expect(platform.calls).toContain('wechat.register wx5d3c8e1f0a9b7264')
+  })
+
+  it('without consent the sheet stays until answered, and nothing of WeChat, analytics or the device runs', async () => {
+    const { platform, navigator } = await gate({ privacy_policy_shared_preferences_key: 'false' })
+    let done = false
+    void showPrivacyPolicyBottomSheet().then(() => (done = true))
+    await settled()
+    expect(navigator.top.kind).toBe('sheet')
+    expect(navigator.back()).toBe(false)
+    expect(done).toBe(false)
+    expect(platform.calls.filter((c) => /^(wechat|analytics|device)/.test(c))).toEqual([])
+  })
+
+  it('"同意": start-up, then the flag, then the close, then the sign-in offer on a Huawei phone', async () => {
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 0))
+    const { platform, navigator } = await gate()
+    void showPrivacyPolicyBottomSheet()
+    const sheet = navigator.top
+    const order: string[] = []
+    await agreeToPolicies(() => {
+      order.push(`close after ${platform.calls.filter((c) => c.startsWith('preferences.set')).join(', ')}`)
+      navigator.close(sheet)
+    })
+    expect(order).toEqual(['close after preferences.set privacy_policy_shared_preferences_key'])
+    expect(platform.calls.indexOf('analytics.setPageCollectionManual')).toBeLessThan(
+      platform.calls.indexOf('preferences.set privacy_policy_shared_preferences_key'),
+    )
+    expect(platform.prefs.values.get('privacy_policy_shared_preferences_key')).toBe('true')
+    // The login sheet follows by itself: the device is a Honor phone.
+    await vi.waitFor(() => expect(navigator.stack.value.map((e) => e.kind)).toEqual(['page', 'sheet']))
+    expect(navigator.top.dismissible).toBe(false)
+    vi.unstubAllGlobals()
+  })
+
+  it('a failed start-up leaves the flag unset and the sheet open', async () => {
+    const { platform, navigator } = await gate()
+    const broken = new WechatMemory()
+    broken.register = () => Promise.reject(new Error('no WeChat SDK'))
+    setWechat(broken)
+    void showPrivacyPolicyBottomSheet()
+    let closed = false
+    await expect(agreeToPolicies(() => (closed = true))).rejects.toThrow('no WeChat SDK')
+    expect(closed).toBe(false)
+    expect(platform.prefs.values.has('privacy_policy_shared_preferences_key')).toBe(false)
+    expect(navigator.top.kind).toBe('sheet')
+  })
+
+  it('"不同意并退出" stores false, then ends with status 0; a failed write keeps the app running', async () => {
+    const { platform, exits } = await gate()
+    await refusePolicies()
+    expect(platform.prefs.values.get('privacy_policy_shared_preferences_key')).toBe('false')
+    expect(exits).toEqual([0])
+
+    platform.prefs.failWith = new Error('disk full')
+    await expect(refusePolicies()).rejects.toThrow('disk full')
+    expect(exits).toEqual([0])
   })
 })

@@ -1,16 +1,56 @@
-import { wechat } from '@/platform/wechat'
 import { config } from '@/config'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
+import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
+import { appProcess } from '@/platform/process'
+import { router } from '@/platform/router'
+import { WechatClient } from '@/platform/wechat'
 import { Log } from '@/utils/Log'
 import { SettingUtils } from '@/utils/SettingUtils'
+import { BaseLogin } from '@/common/login/BaseLogin'
+import PrivacyPolicyBottomSheet from './PrivacyPolicyBottomSheet.vue'
+
+// The latest device-information request: the agree path's sign-in offer depends on its answer.
+let deviceInfo: Promise<void> | null = null
 
 /** What may run only once the user has agreed: WeChat, device facts and analytics. */
 export async function _initApp(): Promise<void> {
-  const sdk = await wechat()
-  await sdk.register(config().wechatAppId)
+  const sdk = new WechatClient()
+  await sdk.registerApi(config().wechatAppId)
   const devices = DeviceInfoManager.getInstance()
-  devices.isWechatInstalled = await sdk.isInstalled()
-  void devices.initDeviceInfo()
+  devices.isWechatInstalled = await sdk.isWeChatInstalled()
+  deviceInfo = devices.initDeviceInfo()
+  // Not awaited: a failure goes to the error trap, whoever else waits for the answer.
+  void deviceInfo.catch((error: unknown) => Promise.reject(error))
   await SettingUtils.initApp()
   Log.d('showPrivacyPolicyBottomSheet', '_initApp', `isWechatInstalled is ${devices.isWechatInstalled}`)
+}
+
+/**
+ * The one gate before WeChat, analytics and device facts: with consent already given it starts
+ * `_initApp` and completes at once; otherwise it completes when the consent sheet closes.
+ */
+export async function showPrivacyPolicyBottomSheet(): Promise<void> {
+  if (SharedPrefManager.getInstance().hasAgreed) {
+    void _initApp()
+    return
+  }
+  // Nothing may close the sheet but an answer: without one the app could not go on.
+  await router().showSheet(PrivacyPolicyBottomSheet, {}, { dismissible: false, label: '用户须知' })
+}
+
+/** "同意": the after-consent start-up, then the flag, then `close`, then the sign-in offer. */
+export async function agreeToPolicies(close: () => void): Promise<void> {
+  await _initApp()
+  await SharedPrefManager.getInstance().setHasAgreed(true)
+  close()
+  // Whether the device must sign in is known only once its maker is; a failed request is logged
+  // by the error trap, and the offer then goes by the empty maker.
+  await deviceInfo?.catch(() => undefined)
+  BaseLogin.showLoginIfNeeded()
+}
+
+/** "不同意并退出": the flag false, then the process ends with status 0. */
+export async function refusePolicies(): Promise<void> {
+  await SharedPrefManager.getInstance().setHasAgreed(false)
+  await (await appProcess()).exit(0)
 }

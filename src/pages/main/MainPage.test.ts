@@ -7,6 +7,7 @@ import { resetWorld, startWorld } from '../../../test/helpers/appWorld'
 import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { lines, recordLog } from '../../../test/helpers/logSink'
 import { mountNavigator } from '../../../test/helpers/navigator'
+import { accountPorts } from '../../../test/helpers/accountWorld'
 import { CharacterController } from '../character/CharacterController'
 import { HomeController } from '../home/HomeController'
 import { KeyboardManagementController } from '../keyboard_management/KeyboardManagementController'
@@ -20,7 +21,11 @@ beforeAll(async () => {
   emulator = await startWorld()
 })
 afterAll(() => emulator.stop())
-beforeEach(() => resetWorld(emulator))
+// The home screen asks for consent 600 ms after it is built: not given yet, the sheet just opens.
+beforeEach(async () => {
+  await resetWorld(emulator)
+  await accountPorts({ agreed: false })
+})
 let frameLog: ReturnType<typeof recordLog> | undefined
 afterEach(async () => {
   // The persona tab's first load (read, fetch, read again) ends before its service goes away.
@@ -97,6 +102,9 @@ describe('MainPage', () => {
     await nextTick()
     expect(lines(log).filter((line) => line.startsWith('MineController'))).toEqual([
       'MineController | onInit | ',
+      expect.stringMatching(
+        /^MineController \| refreshUserInfo \| genderStr is 男生, zodiacInfo is 2[12]岁，双子座$/,
+      ),
       'MineController | onClose | ',
     ])
   })

@@ -69,7 +69,7 @@ function typed(content: string, contact = ''): ReportController {
 async function submitted(controller: ReportController): Promise<void> {
   controller.submitFeedback()
   vi.advanceTimersToNextFrame()
-  expect(keyboard.hides).toBe(1)
+  await until(() => keyboard.hides === 1)
   vi.advanceTimersByTime(199)
   expect(world.shown.shown).toEqual([])
   vi.advanceTimersByTime(1)
@@ -139,11 +139,11 @@ describe('ReportController', () => {
     expect(navigator.stack.value).toHaveLength(2)
   })
 
-  it('hides the keyboard without submitting on a tap outside, and a closed screen submits nothing', () => {
+  it('hides the keyboard without submitting on a tap outside, and a closed screen submits nothing', async () => {
     const controller = typed('内容')
     controller.hideKeyboard()
     vi.advanceTimersToNextFrame()
-    expect(keyboard.hides).toBe(1)
+    await until(() => keyboard.hides === 1)
     controller.submitFeedback()
     controllers.delete(ReportController)
     vi.runAllTimers()

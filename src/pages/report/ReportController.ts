@@ -53,7 +53,7 @@ export class ReportController extends BaseController {
     if (this.pendingFrame !== null) cancelAnimationFrame(this.pendingFrame)
     this.pendingFrame = requestAnimationFrame(() => {
       this.pendingFrame = null
-      void textInput().hide()
+      void textInput().then((input) => input.hide())
       if (!callback) return
       this.pendingCallback = setTimeout(() => {
         this.pendingCallback = null

@@ -10,6 +10,11 @@ export function router(): Navigator {
   return instance
 }
 
+/** The app's navigator, or null while none is installed (no navigation context yet). */
+export function routerOrNull(): Navigator | null {
+  return instance ?? null
+}
+
 /** Makes `next` the app's navigator (start-up and tests). */
 export function setRouter(next: Navigator): Navigator {
   instance = next

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memoryPhoneStorage, SimulatedPhone } from './SimulatedPhone'
+import { memoryPhoneStorage, SimulatedPhone, wechatTestIdentities } from './SimulatedPhone'
 
 const lifeCycle = 'com.orvenal.pemrik.main_activity_life_cycle_channel'
 
@@ -40,5 +40,37 @@ describe('SimulatedPhone', () => {
   it('finds no handler for a focus report while none is installed', async () => {
     const phone = new SimulatedPhone(memoryPhoneStorage())
     expect(await phone.callApp(lifeCycle, 'onWindowFocusChanged')).toBeUndefined()
+  })
+
+  it('plays WeChat: a request opens its screen, each answer closes it with its error code', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    const issuedFor: string[] = []
+    phone.issueWechatCode = (identity) => (issuedFor.push(identity.openId), Promise.resolve('c0de'))
+    const received: unknown[] = []
+    phone.onWechatResponse((response) => received.push(response))
+    const request = { scope: 'snsapi_userinfo', state: 'state', nonAutomatic: false }
+
+    for (const answer of [
+      () => phone.allowWechat(wechatTestIdentities[1]),
+      () => phone.cancelWechat(),
+      () => phone.refuseWechat(),
+      () => phone.deliverWechat({ kind: 'auth' }),
+    ]) {
+      expect(phone.requestWechatAuth(request)).toBe(true)
+      expect(phone.wechatRequest).toEqual(request)
+      await answer()
+      expect(phone.wechatRequest).toBeNull()
+    }
+    expect(received).toEqual([
+      { kind: 'auth', errCode: 0, code: 'c0de' },
+      { kind: 'auth', errCode: -2 },
+      { kind: 'auth', errCode: -4 },
+      { kind: 'auth' },
+    ])
+    expect(issuedFor).toEqual(['o_sim_ajie'])
+
+    phone.set({ wechatInstalled: false })
+    expect(phone.requestWechatAuth(request)).toBe(false)
+    expect(phone.wechatRequest).toBeNull()
   })
 })

@@ -1,3 +1,5 @@
+import type { WechatAuthRequest, WechatResponse, WechatResponseListener } from '../wechat/definitions'
+
 /** The simulated phone's persistent facts. */
 export interface SimulatedPhoneState {
   keyboardEnabled: boolean
@@ -11,6 +13,34 @@ export interface SimulatedPhoneState {
 
 /** A system screen the app asked the phone to open. */
 export type SystemScreen = 'enable' | 'select'
+
+/** A WeChat user the simulated WeChat app can sign in as. */
+export interface WechatIdentity {
+  openId: string
+  nickname: string
+  headimgurl: string
+}
+
+/** The identities offered on the "微信授权" screen; the last one has no nickname and no picture. */
+export const wechatTestIdentities: readonly WechatIdentity[] = [
+  { openId: 'o_sim_xiaomi', nickname: '小蜜', headimgurl: '' },
+  { openId: 'o_sim_ajie', nickname: '阿杰', headimgurl: '' },
+  { openId: 'o_sim_anonymous', nickname: '', headimgurl: '' },
+]
+
+/** Asks the service emulator for a single-use authorization code for `identity`. */
+export type WechatCodeIssuer = (identity: WechatIdentity) => Promise<string>
+
+/** The emulator's development endpoint, at the origin the app is served from. */
+export const emulatorCodeIssuer: WechatCodeIssuer = async (identity) => {
+  const answer = await fetch('/dev/wechat/authorize', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(identity),
+  })
+  if (!answer.ok) throw new Error(`the emulator issued no WeChat code (${answer.status})`)
+  return ((await answer.json()) as { code: string }).code
+}
 
 /** How an app call on the command channel is answered. */
 export type LifeCycleHandler = (method: string, args: unknown) => Promise<unknown>
@@ -78,6 +108,14 @@ export class SimulatedPhone {
   exitStatus: number | null = null
   /** The system screen now open, if any. */
   openScreen: SystemScreen | null = null
+  /** The WeChat authorization request waiting for an answer on the "微信授权" screen. */
+  wechatRequest: WechatAuthRequest | null = null
+  /** Where "允许" gets its code. */
+  issueWechatCode: WechatCodeIssuer = emulatorCodeIssuer
+  /** Height of the on-screen keyboard in CSS pixels; 0 while it is hidden. */
+  keyboardHeight = 0
+  private readonly wechatListeners = new Set<WechatResponseListener>()
+  private readonly keyboardListeners = new Set<(height: number) => void>()
   private readonly failures = new Map<string, string>()
   private readonly nullAnswers = new Set<string>()
   private readonly lifeCycleHandlers = new Map<string, LifeCycleHandler>()
@@ -162,6 +200,57 @@ export class SimulatedPhone {
   exit(status: number): void {
     this.exitStatus = status
     this.notify()
+  }
+
+  /** WeChat receives an authorization request: false when WeChat is not installed, else its screen opens. */
+  requestWechatAuth(request: WechatAuthRequest): boolean {
+    if (!this.state.wechatInstalled) return false
+    this.wechatRequest = request
+    this.notify()
+    return true
+  }
+
+  /** Listens to the responses WeChat delivers to the app; returns the unsubscribe. */
+  onWechatResponse(listener: WechatResponseListener): () => void {
+    this.wechatListeners.add(listener)
+    return () => this.wechatListeners.delete(listener)
+  }
+
+  /** "允许": the emulator issues a code for `identity`, and WeChat answers with error code 0 and the code. */
+  async allowWechat(identity: WechatIdentity = wechatTestIdentities[0]!): Promise<void> {
+    const code = await this.issueWechatCode(identity)
+    this.deliverWechat({ kind: 'auth', errCode: 0, code })
+  }
+
+  /** "取消": error code -2. */
+  cancelWechat(): void {
+    this.deliverWechat({ kind: 'auth', errCode: -2 })
+  }
+
+  /** "拒绝": error code -4. */
+  refuseWechat(): void {
+    this.deliverWechat({ kind: 'auth', errCode: -4 })
+  }
+
+  /** Closes the WeChat screen and delivers `response` as it is (also one without an error code). */
+  deliverWechat(response: WechatResponse): void {
+    this.wechatRequest = null
+    this.notify()
+    for (const listener of [...this.wechatListeners]) listener(response)
+  }
+
+  /** Shows (height > 0) or hides the on-screen keyboard. */
+  setKeyboardHeight(height: number): void {
+    if (height === this.keyboardHeight) return
+    this.keyboardHeight = height
+    for (const listener of [...this.keyboardListeners]) listener(height)
+    this.notify()
+  }
+
+  /** Listens to the keyboard's height; returns the unsubscribe. */
+  onKeyboardHeight(listener: (height: number) => void): () => void {
+    this.keyboardListeners.add(listener)
+    return () => this.keyboardListeners.delete(listener)
   }
 
   /** Runs `listener` whenever the phone changes; returns the unsubscribe. */

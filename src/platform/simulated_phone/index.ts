@@ -1,7 +1,7 @@
 import { browserPhoneStorage, SimulatedPhone } from './SimulatedPhone'
 
-export { SimulatedPhone, memoryPhoneStorage } from './SimulatedPhone'
-export type { SimulatedPhoneState, SystemScreen } from './SimulatedPhone'
+export { SimulatedPhone, memoryPhoneStorage, wechatTestIdentities } from './SimulatedPhone'
+export type { SimulatedPhoneState, SystemScreen, WechatIdentity, WechatCodeIssuer } from './SimulatedPhone'
 
 declare global {
   interface Window {

@@ -1,6 +1,7 @@
 import { lifeCycleChannelName } from '../channel/definitions'
 import { simulatedPhone } from './index'
-import type { SimulatedPhone } from './SimulatedPhone'
+import type { SimulatedPhone, WechatIdentity } from './SimulatedPhone'
+import { wechatTestIdentities } from './SimulatedPhone'
 
 const css = `
 #sim-phone-fab{position:fixed;right:8px;bottom:96px;z-index:3000;width:36px;height:36px;border-radius:18px;border:0;
@@ -13,7 +14,21 @@ const css = `
  display:flex;flex-direction:column;padding:48px 20px;gap:16px}
 .sim-phone-screen button{padding:10px;border-radius:8px;border:1px solid #ccc;background:#fff;font-size:15px}
 .sim-phone-screen .row{display:flex;justify-content:space-between;align-items:center;background:#fff;padding:14px;border-radius:10px}
+#sim-phone-fab,#sim-phone-panel,#sim-phone-panel *,.sim-phone-screen,.sim-phone-screen *,.sim-phone-keyboard,
+.sim-phone-keyboard *{pointer-events:auto!important}
+#sim-phone-panel .sim-row{display:flex;gap:6px;margin:4px 0}
+#sim-phone-panel .sim-row button{flex:1}
+#sim-phone-panel ul{margin:4px 0;padding-left:16px;max-height:96px;overflow:auto}
+.sim-phone-wechat{background:#ededed}
+.sim-phone-wechat .identity{display:flex;gap:8px;align-items:center;background:#fff;padding:12px;border-radius:10px}
+.sim-phone-wechat .allow{background:#07c160;color:#fff;border-color:#07c160}
+.sim-phone-keyboard{position:fixed;left:0;right:0;bottom:0;z-index:3100;height:260px;box-sizing:border-box;padding:8px;
+ background:#d1d4da;display:grid;grid-template-columns:repeat(3,1fr);gap:6px}
+.sim-phone-keyboard button{border:0;border-radius:6px;background:#fff;font:20px system-ui,sans-serif;color:#222}
 `
+
+/** Height of the simulated telephone keypad, in CSS pixels. */
+const keypadHeight = 260
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -54,8 +69,108 @@ function renderPanel(phone: SimulatedPhone): HTMLElement {
     toggle(phone, 'wechatInstalled', '已安装微信'),
     text(phone, 'brand', '品牌'),
     text(phone, 'manufacturer', '厂商'),
+    el('div', { className: 'sim-row' }, preset(phone, '华为', 'HUAWEI'), preset(phone, '荣耀', 'HONOR')),
     el('div', {}, `分享 ${phone.shareCount} 次 · 应用市场 ${phone.marketCount} 次`),
+    smsCodes(),
   )
+}
+
+// One tap makes the phone a Huawei or Honor device, brand and manufacturer alike.
+function preset(phone: SimulatedPhone, label: string, maker: string): HTMLButtonElement {
+  const button = el('button', { type: 'button', textContent: label })
+  button.dataset.sim = `preset-${maker}`
+  button.addEventListener('click', () => phone.set({ brand: maker, manufacturer: maker }))
+  return button
+}
+
+// The codes the emulator has sent and that are still valid, newest first.
+function smsCodes(): HTMLElement {
+  const list = el('ul')
+  list.dataset.sim = 'sms-codes'
+  const refresh = async () => {
+    try {
+      const answer = await fetch('/dev/sms')
+      const codes = answer.ok ? ((await answer.json()) as { mobileNum: string; code: string }[]) : []
+      list.replaceChildren(
+        ...(codes.length === 0
+          ? [el('li', {}, '暂无')]
+          : codes.map(({ mobileNum, code }) => el('li', {}, `${mobileNum}：${code}`))),
+      )
+    } catch {
+      list.replaceChildren(el('li', {}, '模拟服务不可用'))
+    }
+  }
+  const button = el('button', { type: 'button', textContent: '刷新' })
+  button.dataset.sim = 'sms-refresh'
+  button.addEventListener('click', () => void refresh())
+  void refresh()
+  return el('div', {}, el('label', {}, '已发送的短信验证码', button), list)
+}
+
+function renderWechat(phone: SimulatedPhone): HTMLElement {
+  let chosen: WechatIdentity = wechatTestIdentities[0]!
+  const identities = wechatTestIdentities.map((identity, index) => {
+    const radio = el('input', { type: 'radio', name: 'sim-wechat-identity', checked: index === 0 })
+    radio.dataset.sim = `wechat-identity-${identity.openId}`
+    radio.addEventListener('change', () => (chosen = identity))
+    const name = identity.nickname === '' ? '（无昵称、无头像）' : identity.nickname
+    return el('label', { className: 'identity' }, radio, `${name} · ${identity.openId}`)
+  })
+  const button = (label: string, action: () => void, className = '') => {
+    const b = el('button', { type: 'button', textContent: label, className })
+    b.dataset.sim = `wechat-${label}`
+    b.addEventListener('click', action)
+    return b
+  }
+  return el(
+    'div',
+    { className: 'sim-phone-screen sim-phone-wechat', role: 'dialog' },
+    el('h2', {}, '微信授权'),
+    el('p', {}, `蜜语匣 申请获取你的昵称、头像（${phone.wechatAppId ?? '未注册'}）`),
+    ...identities,
+    button('允许', () => void phone.allowWechat(chosen), 'allow'),
+    button('取消', () => phone.cancelWechat()),
+    button('拒绝', () => phone.refuseWechat()),
+  )
+}
+
+// A telephone keypad stands for the phone's on-screen keyboard while a text field has the focus.
+function renderKeypad(): HTMLElement {
+  const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', '⌫']
+  return el(
+    'div',
+    { className: 'sim-phone-keyboard', 'aria-hidden': 'true' },
+    ...keys.map((key) => {
+      const b = el('button', { type: 'button', textContent: key, tabIndex: -1 })
+      b.addEventListener('pointerdown', (event) => {
+        event.preventDefault()
+        if (key === '⌫') document.execCommand('delete')
+        else if (key !== '') document.execCommand('insertText', false, key)
+      })
+      return b
+    }),
+  )
+}
+
+function isTextField(node: EventTarget | null): boolean {
+  return (
+    (node instanceof HTMLInputElement && !['checkbox', 'radio', 'button'].includes(node.type)) ||
+    node instanceof HTMLTextAreaElement
+  )
+}
+
+function followTextFocus(phone: SimulatedPhone): void {
+  const inApp = (node: EventTarget | null) =>
+    node instanceof Node && !!document.getElementById('app')?.contains(node)
+  document.addEventListener('focusin', (event) => {
+    if (isTextField(event.target) && inApp(event.target)) phone.setKeyboardHeight(keypadHeight)
+  })
+  // A tap on a button leaves a phone's keyboard up; it goes down once no field has the focus.
+  document.addEventListener('focusout', () => {
+    setTimeout(() => {
+      if (!(isTextField(document.activeElement) && inApp(document.activeElement))) phone.setKeyboardHeight(0)
+    }, 300)
+  })
 }
 
 function renderSystemScreen(phone: SimulatedPhone): HTMLElement {
@@ -95,14 +210,34 @@ export function installPhonePanel(phone: SimulatedPhone = simulatedPhone()): voi
     const fab = el('button', { id: 'sim-phone-fab', textContent: '模拟', title: '模拟手机' })
     fab.addEventListener('click', () => {
       open = !open
-      draw()
+      redraw()
     })
     const parts: HTMLElement[] = [fab]
     if (open) parts.push(renderPanel(phone))
     if (phone.openScreen) parts.push(renderSystemScreen(phone))
+    if (phone.wechatRequest) parts.push(renderWechat(phone))
+    if (phone.keyboardHeight > 0) parts.push(renderKeypad())
     if (phone.exitStatus !== null) parts.push(renderExit(phone))
     root.replaceChildren(...parts)
   }
-  phone.subscribe(draw)
-  draw()
+  // Redrawn only when what it shows changes: a redraw would reset the WeChat screen's choice.
+  let shown = ''
+  const redraw = () => {
+    const now = JSON.stringify([
+      open,
+      phone.state,
+      phone.openScreen,
+      phone.exitStatus,
+      !!phone.wechatRequest,
+      phone.keyboardHeight,
+      phone.shareCount,
+      phone.marketCount,
+    ])
+    if (now === shown) return
+    shown = now
+    draw()
+  }
+  phone.subscribe(redraw)
+  followTextFocus(phone)
+  redraw()
 }

@@ -1,19 +1,17 @@
-import { Capacitor } from '@capacitor/core'
 import type { TextInputPort } from './definitions'
-import { TextInputCapacitor } from './capacitor'
-import { TextInputWeb } from './web'
+import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 
-let instance: TextInputPort | undefined
+let instance: Promise<TextInputPort> | undefined
 
-/** The platform's text input. */
-export function textInput(): TextInputPort {
-  instance ??= Capacitor.isNativePlatform() ? new TextInputCapacitor() : new TextInputWeb()
+/** The on-screen keyboard. */
+export function textInput(): Promise<TextInputPort> {
+  instance ??= browserSide()?.textInput() ?? import('./capacitor').then((m) => new m.TextInputCapacitor())
   return instance
 }
 
 /** Replaces the text input (tests). */
 export function setTextInput(next: TextInputPort): void {
-  instance = next
+  instance = Promise.resolve(next)
 }

@@ -1,10 +1,18 @@
 import type { TextInputPort } from './definitions'
+import type { SimulatedPhone } from '../simulated_phone'
+import { simulatedPhone } from '../simulated_phone'
 
-/** A browser shows its on-screen keyboard only while a field has the focus, so taking it away hides it. */
+/** The simulated phone's on-screen keyboard. */
 export class TextInputWeb implements TextInputPort {
+  constructor(private readonly phone: SimulatedPhone = simulatedPhone()) {}
+
   hide(): Promise<void> {
-    const active = document.activeElement
-    if (active instanceof HTMLElement) active.blur()
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    this.phone.setKeyboardHeight(0)
     return Promise.resolve()
+  }
+
+  onKeyboardHeight(listener: (height: number) => void): () => void {
+    return this.phone.onKeyboardHeight(listener)
   }
 }

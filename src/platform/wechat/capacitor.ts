@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { WechatPlugin, WechatPort } from './definitions'
+import type { WechatAuthRequest, WechatPlugin, WechatPort, WechatResponseListener } from './definitions'
 
 const Wechat = registerPlugin<WechatPlugin>('Wechat')
 
@@ -10,5 +10,14 @@ export class WechatCapacitor implements WechatPort {
 
   async isInstalled(): Promise<boolean> {
     return (await Wechat.isInstalled()).installed
+  }
+
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    return (await Wechat.sendAuth(request)).sent
+  }
+
+  addResponseListener(listener: WechatResponseListener): () => void {
+    const handle = Wechat.addListener('response', listener)
+    return () => void handle.then((h) => h.remove())
   }
 }

@@ -1,8 +1,8 @@
-import type { WechatPort } from './definitions'
+import type { WechatAuthRequest, WechatPort, WechatResponseListener } from './definitions'
 import type { SimulatedPhone } from '../simulated_phone'
 import { simulatedPhone } from '../simulated_phone'
 
-/** WeChat as the simulated phone has it. */
+/** WeChat as the simulated phone has it: an authorization request opens its "微信授权" screen. */
 export class WechatWeb implements WechatPort {
   constructor(private readonly phone: SimulatedPhone = simulatedPhone()) {}
 
@@ -13,5 +13,13 @@ export class WechatWeb implements WechatPort {
 
   isInstalled(): Promise<boolean> {
     return Promise.resolve(this.phone.state.wechatInstalled)
+  }
+
+  sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    return Promise.resolve(this.phone.requestWechatAuth(request))
+  }
+
+  addResponseListener(listener: WechatResponseListener): () => void {
+    return this.phone.onWechatResponse(listener)
   }
 }

@@ -1,0 +1,182 @@
+import { ref } from 'vue'
+import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
+import { ApiManager } from '@/data/manager/ApiManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { overlay } from '@/platform/overlay'
+import type { Entry, Navigator } from '@/platform/router'
+import { BaseController, controllers } from '@/platform/state'
+import { textInput } from '@/platform/text_input'
+import { findOrNull } from '@/utils/findOrNull'
+import { Log } from '@/utils/Log'
+import { Utils } from '@/utils/Utils'
+import { FocusHandle } from './FocusHandle'
+import BindPhoneWidget from './BindPhoneWidget.vue'
+
+/** The countdown's start and rest value, in seconds. */
+export const countdownStart = 90
+const notSignedIn = '未登录，请登录后重试'
+const sendFailed = '发送验证码失败，请重试或联系管理员'
+const verifyFailed = '验证失败，请重试或联系管理员'
+
+/** The phone-binding sheet's logic. */
+export class BindPhoneController extends BaseController {
+  readonly tag = 'BindPhoneController'
+  readonly phoneController = ref('')
+  readonly codeController = ref('')
+  readonly phoneFocus = new FocusHandle()
+  readonly codeFocus = new FocusHandle()
+  readonly countdown = ref(countdownStart)
+  dismissible = true
+  timer: ReturnType<typeof setInterval> | null = null
+  private _sending = false
+  private _verifying = false
+  private _entry: Entry | null = null
+  private _navigator: Navigator | null = null
+
+  override onInit(): void {
+    Log.d(this.tag, 'onInit')
+    this.dismissible = !DeviceInfoManager.getInstance().isHuaweiDevice
+    Utils.delayTask(() => this.phoneFocus.requestFocus())
+  }
+
+  override onClose(): void {
+    this._cancelTimer()
+    this.phoneController.value = ''
+    this.codeController.value = ''
+    this.phoneFocus.dispose()
+    this.codeFocus.dispose()
+    Log.d(this.tag, 'onClose')
+  }
+
+  /** Binds the focus handles to the sheet's two fields. */
+  bindFields(phone: HTMLElement | null, code: HTMLElement | null): void {
+    this.phoneFocus.element = phone
+    this.codeFocus.element = code
+  }
+
+  /** Shows the sheet; 1 s after it has closed, unregisters this controller if it is still registered. */
+  async showSheet(navigator: Navigator): Promise<void> {
+    const closed = navigator.showSheet(
+      BindPhoneWidget,
+      { controller: this },
+      { dismissible: this.dismissible, label: '请绑定手机号' },
+    )
+    this._navigator = navigator
+    this._entry = navigator.top
+    await closed
+    this._entry = null
+    setTimeout(() => {
+      if (findOrNull(BindPhoneController) === this) controllers.delete(BindPhoneController)
+    }, 1000)
+  }
+
+  /** The verify button: checks the fields, hides the keyboard, and verifies 200 ms after the next frame. */
+  onVerifyTap(): void {
+    if (!Utils.isValidPhone(this.phoneController.value)) {
+      overlay().toast('请输入有效的手机号')
+      return
+    }
+    if (Utils.isEmpty(this.codeController.value)) {
+      overlay().toast('请输入验证码')
+      return
+    }
+    this.phoneFocus.unfocus()
+    this.codeFocus.unfocus()
+    requestAnimationFrame(() => {
+      void textInput().then((port) => port.hide())
+      setTimeout(() => {
+        if (findOrNull(BindPhoneController) === this) void this.verifyCode()
+      }, 200)
+    })
+  }
+
+  /** Asks the service to send a code to the typed number; a tap while a request is out does nothing. */
+  async sendSms(): Promise<void> {
+    if (this._sending) return
+    const phone = this.phoneController.value
+    if (!Utils.isValidPhone(phone)) {
+      overlay().toast('请输入正确的手机号')
+      return
+    }
+    const users = UserinfoManager.getInstance()
+    if (users.isNotLogin() || !users._userInfo) {
+      overlay().toast(notSignedIn)
+      return
+    }
+    this._sending = true
+    try {
+      overlay().loading()
+      const rsp = await ApiManager.getInstance().sendSmsCode(phone)
+      if (!rsp) return
+      if (rsp.result) {
+        overlay().success('发送成功')
+        this._startCountdown()
+        this.codeFocus.requestFocus()
+      } else {
+        overlay().error(sendFailed, { duration: 4000 })
+      }
+    } finally {
+      this._sending = false
+    }
+  }
+
+  _startCountdown(): void {
+    this._cancelTimer()
+    this.countdown.value = countdownStart
+    this.timer = setInterval(() => {
+      if (this.countdown.value > 1) {
+        this.countdown.value -= 1
+      } else {
+        this._cancelTimer()
+        this.countdown.value = countdownStart
+      }
+    }, 1000)
+  }
+
+  /** Verifies the code; on success stores the number as typed and closes the sheet 50 ms later. */
+  async verifyCode(): Promise<void> {
+    if (this._verifying) return
+    const users = UserinfoManager.getInstance()
+    const user = users._userInfo
+    if (users.isNotLogin() || !user) {
+      overlay().toast(notSignedIn)
+      return
+    }
+    const phone = this.phoneController.value
+    const code = this.codeController.value
+    if (!Utils.isValidPhone(phone)) {
+      overlay().toast('请输入正确的手机号')
+      return
+    }
+    if (Utils.isEmpty(code)) {
+      overlay().toast('请输入验证码')
+      return
+    }
+    this._verifying = true
+    try {
+      const rsp = await ApiManager.getInstance().verifySmsCode(phone, code)
+      if (!rsp) return
+      if (!rsp.result) {
+        overlay().error(verifyFailed, { duration: 4000 })
+        return
+      }
+      user.phone = phone
+      if (await users.updateUserInfo(user)) overlay().success('设置成功')
+      else overlay().error('设置失败')
+      this._cancelTimer()
+      setTimeout(() => this._closeSheet(), 50)
+    } finally {
+      this._verifying = false
+    }
+  }
+
+  // Closes this sheet only: whatever lies below it stays.
+  private _closeSheet(): void {
+    if (this._entry && this._navigator) this._navigator.close(this._entry)
+  }
+
+  private _cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+}

@@ -1,0 +1,97 @@
+import { shallowRef } from 'vue'
+import type { UserInfo } from '@/data/db/user_info/UserInfo'
+import { ApiManager } from '@/data/manager/ApiManager'
+import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { clipboard } from '@/platform/clipboard'
+import { overlay } from '@/platform/overlay'
+import { router } from '@/platform/router'
+import { BaseController } from '@/platform/state'
+import { findOrNull } from '@/utils/findOrNull'
+import { Log } from '@/utils/Log'
+import { Utils } from '@/utils/Utils'
+import { showTipsDialog } from '@/widget/showTipsDialog'
+import { HomeController } from '../home/HomeController'
+import { MineController } from '../mine/MineController'
+
+const tag = 'ProfileController'
+
+/** The profile screen's logic: copying the account number, logout and account deletion. */
+export class ProfileController extends BaseController {
+  /** The user as the screen opened; the manager's own record. */
+  readonly userInfo = shallowRef<UserInfo | null>(null)
+  private _unsubscribing = false
+
+  override onInit(): void {
+    Log.d(tag, 'onInit')
+    this.userInfo.value = UserinfoManager.getInstance()._userInfo
+  }
+
+  override onClose(): void {
+    Log.d(tag, 'onClose')
+  }
+
+  isBindPhone(): boolean {
+    return Utils.isNotEmpty(this.userInfo.value?.phone ?? '')
+  }
+
+  async copyAcctNo(): Promise<void> {
+    const acctNo = this.userInfo.value?.acctNo
+    if (acctNo === undefined) return
+    if (!Utils.isNotEmpty(acctNo)) return
+    await (await clipboard()).write(acctNo)
+    overlay().toast('复制成功')
+  }
+
+  showLogoutDialog(): void {
+    void showTipsDialog({ content: '确认退出所登录的账号吗？', onConfirm: () => void this.logout() })
+  }
+
+  showUnsubscribeDialog(): void {
+    void showTipsDialog({
+      title: '注销账号',
+      content: '注销账号后，账户信息、会员信息将被删除且无法找回，请务必谨慎操作！',
+      onConfirm: () => void this.unsubscribe(),
+    })
+  }
+
+  /** Forgets the user on this device only: line-up and user row go, the screens refresh, this screen closes. */
+  async logout(): Promise<void> {
+    const selected = SelectedCharacterManager.getInstance()
+    selected.resetAllSelectedCharacterList()
+    await selected.clearAll()
+    await UserinfoManager.getInstance().logout()
+    findOrNull(MineController)?.refreshData()
+    findOrNull(HomeController)?.refreshData()
+    router().pop()
+  }
+
+  /** Asks the service to delete the account, then logs out; a request already out makes a tap do nothing. */
+  async unsubscribe(): Promise<void> {
+    if (UserinfoManager.getInstance().isNotLogin()) {
+      Log.d(tag, 'unsubscribe', 'not login')
+      overlay().toast('操作失败，请登录后重试')
+      return
+    }
+    if (this._unsubscribing) return
+    this._unsubscribing = true
+    try {
+      overlay().loading()
+      const rsp = await ApiManager.getInstance().logout()
+      Log.d(tag, 'unsubscribe', `rspSuccess is ${rsp !== null}`)
+      if (!rsp) {
+        overlay().dismiss()
+        return
+      }
+      Log.d(tag, 'unsubscribe', `response is ${rsp.constructor.name}`)
+      if (rsp.data === true) {
+        await this.logout()
+        overlay().success('注销成功')
+      } else {
+        overlay().error('注销失败，请重试或反馈')
+      }
+    } finally {
+      this._unsubscribing = false
+    }
+  }
+}
