@@ -4,9 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
-import { earlyWorkerPlugin } from './scripts/earlyWorkerPlugin.ts'
-import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 import { precompressPlugin } from './scripts/precompressPlugin.ts'
+import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -19,14 +18,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
     precompressPlugin(),
-    earlyWorkerPlugin(),
-    // What start-up runs: the root screen, the platform's browser sides, and the HTTP client that
-    // the first screen's controllers call at once.
-    compileHintsPlugin([
-      /\/src\/rootApp\.ts$/,
-      /\/src\/platform\/[^/]+\/web\.ts$/,
-      /\/node_modules\/axios\//,
-    ]),
+    compileHintsPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,13 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { execSync } from 'node:child_process'
 import Database from 'better-sqlite3'
-import { chromium } from '@playwright/test'
-import { chromiumPath, serveBuilt } from './browser'
+import { serveBuilt } from './browser'
+import { firstAndLaterOpen } from './dbOpen'
 import type { Bench, Figure } from './figures'
 import { median } from './figures'
-import { createServer as createViteServer } from 'vite'
+import { build, createServer as createViteServer } from 'vite'
 import type { Character } from '../src/data/db/character/Character'
 import { wasmEngine } from '../src/platform/sqlite/node'
 import type * as Layers from './dbLayers'
@@ -113,52 +112,38 @@ function onNative(values: (string | number)[][]): Promise<number> {
   return ms.finally(() => db.close())
 }
 
-/** Start-up's database open in Chromium: worker start, wasm load, pool install and version check. */
-async function openInBrowser(url: string, profile: string): Promise<number> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+/** A later start's database open in Chromium, the app's against the floor page's, alternating. */
+async function browserOpen(): Promise<{ first: number; later: number; floor: number }> {
+  const work = mkdtempSync(join(tmpdir(), 'sorvane-bench-open-'))
+  const appDir = join(work, 'app')
+  const floorDir = join(work, 'floor')
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir: appDir },
   })
-  try {
-    const page = context.pages()[0] ?? (await context.newPage())
-    await page.goto(url)
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('sorvane-db-open', 'measure')[0]?.duration,
-      undefined,
-      { timeout: 30_000 },
-    )
-    return (await handle.jsonValue()) as number
-  } finally {
-    await context.close()
-  }
-}
-
-async function browserOpen(): Promise<{ first: number; second: number }> {
-  const root = new URL('..', import.meta.url).pathname
-  const out = mkdtempSync(join(tmpdir(), 'sorvane-bench-dist-'))
-  execSync(`npx vite build --mode development --outDir ${out} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
-  const server = await serveBuilt(out, null)
-  const { url } = server
+  await build({ configFile: 'bench/dbFloor/vite.config.ts', build: { outDir: floorDir } })
+  const [app, floorPage] = await Promise.all([serveBuilt(appDir, null), serveBuilt(floorDir, null)])
   const first: number[] = []
-  const second: number[] = []
+  const later: number[] = []
+  const floor: number[] = []
   try {
     for (let r = 0; r < runs; r++) {
-      const profile = mkdtempSync(join(tmpdir(), 'sorvane-bench-profile-'))
-      try {
-        first.push(await openInBrowser(url, profile))
-        second.push(await openInBrowser(url, profile))
-      } finally {
-        rmSync(profile, { recursive: true, force: true })
-      }
+      const ours = await firstAndLaterOpen(app.url)
+      first.push(ours.first)
+      later.push(ours.later)
+      floor.push((await firstAndLaterOpen(floorPage.url)).later)
     }
   } finally {
-    server.close()
-    rmSync(out, { recursive: true, force: true })
+    app.close()
+    floorPage.close()
+    rmSync(work, { recursive: true, force: true })
   }
-  return { first: median(first), second: median(second) }
+  return { first: median(first), later: median(later), floor: median(floor) }
 }
 
-/** Our database layers against the raw engine, the engine against native SQLite, and the browser open. */
+/** Our database layers against the raw engine, the engine against native SQLite, and the browser open against a bare one. */
 export const db: Bench = async () => {
   const { layers, stop } = await loadLayers()
   const list = layers.benchPersonas(personaCount, typeId)
@@ -177,8 +162,10 @@ export const db: Bench = async () => {
   const figures: Record<string, Figure> = {
     'db.batch_overhead': { value: median(ours) / median(raw), unit: 'ratio', budget: 1.5 },
     'db.engine_vs_native': { value: median(raw) / median(native), unit: 'ratio', budget: null },
+    'db.open_ratio': { value: open.later / open.floor, unit: 'ratio', budget: 1.5 },
     'db.open_ms.first': { value: open.first, unit: 'ms', budget: null },
-    'db.open_ms.second': { value: open.second, unit: 'ms', budget: 200 },
+    'db.open_ms.later': { value: open.later, unit: 'ms', budget: null },
+    'db.open_ms.floor': { value: open.floor, unit: 'ms', budget: null },
   }
   return figures
 }

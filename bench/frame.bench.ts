@@ -13,8 +13,8 @@ import { median } from './figures'
 const runs = 7
 const throttle = 4
 const leakRounds = 50
-const appScreen = '[data-testid=main-page]'
-const floorScreen = '[data-testid=floor-button]'
+export const appScreen = '[data-testid=main-page]'
+export const floorScreen = '[data-testid=floor-button]'
 // The SQLite engine's wasm and its worker load beside the first screen and are not counted.
 const notCounted = /sqlite|worker|\.wasm$/i
 
@@ -39,7 +39,7 @@ async function openPage(browser: Browser): Promise<Page> {
 }
 
 /** One cold load of `url` under 4x CPU throttling: ms to the first painted screen and the JS/CSS it loaded. */
-async function firstScreen(browser: Browser, url: string, selector: string) {
+export async function firstScreen(browser: Browser, url: string, selector: string) {
   const page = await openPage(browser)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })

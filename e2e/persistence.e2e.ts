@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
 declare global {
@@ -30,30 +31,38 @@ test.describe('local database', () => {
       .poll(() => logLines.some((line) => line.includes('dbPath is /databases/sorvane.db')))
       .toBe(true)
     expect(
-      logLines.filter((line) => line.includes('_onCreate') || line.includes('OPFS unavailable')),
+      logLines.filter((line) => line.includes('_onCreate') || line.includes('kept in memory only')),
     ).toEqual([])
   })
 
-  test('a second tab, kept from the file by the first, works in memory and logs why', async ({ context }) => {
-    const first = await context.newPage()
-    await first.goto('/')
-    await first.waitForFunction(() => window.__sorvaneDev !== undefined)
-    await first.evaluate(() => window.__sorvaneDev!.addSelected('p-1', '温柔学姐'))
-
-    const second = await context.newPage()
-    const logLines: string[] = []
-    second.on('console', (message) => logLines.push(...message.text().split('\n')))
-    await second.goto('/')
-    await second.waitForFunction(() => window.__sorvaneDev !== undefined)
-    expect(await second.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([])
-    expect(await second.evaluate(() => window.__sorvaneDev!.addSelected('p-2', '毒舌损友'))).toBe(true)
-    await expect
-      .poll(() =>
-        logLines.some((line) =>
-          line.includes('OPFS unavailable, /databases/sorvane.db is kept in memory only'),
-        ),
+  test('of two tabs opened at once on a fresh profile, one owns the file and the other says it keeps data in memory', async ({
+    context,
+  }) => {
+    const pages = await Promise.all([context.newPage(), context.newPage()])
+    await Promise.all(pages.map((page) => page.goto('/')))
+    await Promise.all(pages.map((page) => page.waitForFunction(() => window.__sorvaneDev !== undefined)))
+    const ids = ['p-1', 'p-2']
+    for (const [index, page] of pages.entries())
+      expect(await page.evaluate((id) => window.__sorvaneDev!.addSelected(id, '温柔学姐'), ids[index]!)).toBe(
+        true,
       )
-      .toBe(true)
-    expect(await first.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual(['p-1'])
+
+    const notice = (page: Page) => page.getByRole('button', { name: /数据仅保存在内存中/ })
+    await expect
+      .poll(async () => (await Promise.all(pages.map((page) => notice(page).count()))).sort())
+      .toEqual([0, 1])
+    const owner = (await notice(pages[0]!).count()) === 0 ? 0 : 1
+    await notice(pages[1 - owner]!).click()
+    await expect(pages[1 - owner]!.locator('#sim-phone-panel')).toContainText(
+      'another tab owns the database file',
+    )
+
+    // The owner's confirmed write outlives both tabs; the other tab's, kept in memory, does not.
+    await Promise.all(pages.map((page) => page.close()))
+    const later = await context.newPage()
+    await later.goto('/')
+    await later.waitForFunction(() => window.__sorvaneDev !== undefined)
+    expect(await later.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([ids[owner]])
+    await expect(notice(later)).toHaveCount(0)
   })
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -26,7 +26,7 @@ function built(mode: string): Promise<string> {
 }
 
 describe('the builds', () => {
-  it('the Android build leaves out the simulated phone and the browser SQLite engine', async () => {
+  it('the Android build leaves out the simulated phone, the browser SQLite engine and its worker', async () => {
     const dir = await built('native')
     const files = readdirSync(join(dir, 'assets'))
     expect(files.filter((f) => /sqlite|\.wasm$/.test(f))).toEqual([])
@@ -34,7 +34,8 @@ describe('the builds', () => {
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
     expect(code.some((text) => text.includes('__simulatedPhone') || text.includes('模拟手机'))).toBe(false)
-    expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain('new Worker')
+    // The page's first module starts no database worker there.
+    expect(code.some((text) => text.includes('new Worker'))).toBe(false)
   }, 120_000)
 
   it('the emulator in production mode serves a build without the journeys’ hook', async () => {
@@ -55,36 +56,15 @@ describe('the builds', () => {
     expect(await hookIn(built(mode))).toBe(false)
   }, 120_000)
 
-  it('the browser build starts the SQLite worker from the page head, then the app, at files it emitted', async () => {
-    const dir = await built('development')
-    const html = readFileSync(join(dir, 'index.html'), 'utf8')
-    const head = html.slice(0, html.indexOf('</head>'))
-    const started = /new Worker\("\/(assets\/sqlite\.worker-[\w-]+\.js)",\{type:"module"\}\)/.exec(head)
-    expect(started).not.toBeNull()
-    expect(existsSync(join(dir, started![1]!))).toBe(true)
-    // The app's code is preloaded, and runs from a timer set after the worker was started.
-    expect(html).not.toContain('<script type="module"')
-    const entry = /setTimeout\(function\(\)\{import\("\/(assets\/index-[\w-]+\.js)"\)\}\)/.exec(head)
-    expect(entry?.index).toBeGreaterThan(started!.index)
-    expect(head).toContain(`<link rel="modulepreload" crossorigin href="/${entry![1]}">`)
-    expect(existsSync(join(dir, entry![1]!))).toBe(true)
-  }, 120_000)
-
-  it('marks the code that runs before the first screen for eager compilation, and only that', async () => {
-    const dir = await built('development')
-    const chunks = readdirSync(join(dir, 'assets'))
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => ({
-        name: f.replace(/-[\w-]{8}\.js$/, ''),
-        code: readFileSync(join(dir, 'assets', f), 'utf8'),
-      }))
-    const hinted = chunks.filter((chunk) => chunk.code.startsWith(compileHint))
-    const names = hinted.map((chunk) => chunk.name)
-    // The entry, the Vue runtime, the root screen, the HTTP client and the database's browser side.
-    expect(names).toEqual(expect.arrayContaining(['index', 'base', 'rootApp', 'axios']))
-    expect(hinted.some((chunk) => chunk.code.includes('__sorvaneSqliteWorker'))).toBe(true)
-    // Not a screen opened later, nor the worker, which is built on its own.
-    expect(names).not.toContain('KeyboardManagementPage')
-    expect(names.some((name) => name.startsWith('sqlite.worker'))).toBe(false)
+  it('the browser build marks the app’s code for eager compilation on its first line, not the worker’s', async () => {
+    const assets = join(await built('development'), 'assets')
+    const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'))
+    const unhinted = chunks.filter((f) => !readFileSync(join(assets, f), 'utf8').startsWith(compileHint))
+    // The worker and the engine's proxy are built apart from the app.
+    expect(unhinted.sort()).toEqual([
+      expect.stringMatching(/^sqlite\.worker-/),
+      expect.stringMatching(/^sqlite3-opfs-async-proxy-/),
+    ])
+    expect(chunks.length).toBeGreaterThan(10)
   }, 120_000)
 })

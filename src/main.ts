@@ -1,16 +1,13 @@
 import { installGlobalErrorTrap, whenIdleAfterPaint } from '@/platform/lifecycle'
-import { sqlite } from '@/platform/sqlite'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { Application } from './application'
 import { onZoneError } from './errorTraps'
 
 installGlobalErrorTrap(onZoneError)
 
-// Work that writes nothing starts beside the start-up steps. The SQLite engine compiles at once.
 // The root screen's code loads once the database step has sent its open and waits on the engine:
 // evaluated earlier, it would hold up the steps before it on the UI thread. The HTTP code loads
 // with the first request, after the first screen.
-void sqlite().then((port) => port.warmUp())
 const root = SqliteManager.openSent.then(() => import('./rootApp'))
 
 // The developer's tools, the simulated phone's panel and the journeys' hook, wait for the first

@@ -183,7 +183,6 @@ describe('the first open', () => {
         asked.push(path)
         return new Promise(() => undefined)
       },
-      warmUp: () => undefined,
       // A platform that names the file its own way, as the Android plugin does.
       fileOf: (path) => path.replace(/\.db$/, 'SQLite.db'),
     })

@@ -108,6 +108,8 @@ export class SimulatedPhone {
   exitStatus: number | null = null
   /** The system screen now open, if any. */
   openScreen: SystemScreen | null = null
+  /** Why the app's data lives in memory only and is lost on reload; null while it has a file. */
+  memoryOnly: string | null = null
   /** The WeChat authorization request waiting for an answer on the "微信授权" screen. */
   wechatRequest: WechatAuthRequest | null = null
   /** Where "允许" gets its code. */
@@ -199,6 +201,12 @@ export class SimulatedPhone {
   /** Ends the app with `status`. */
   exit(status: number): void {
     this.exitStatus = status
+    this.notify()
+  }
+
+  /** Says that the app's data lives in memory only, and why. */
+  noteMemoryOnly(reason: string): void {
+    this.memoryOnly = reason
     this.notify()
   }
 

@@ -10,6 +10,8 @@ const css = `
  background:#fff;color:#222;font:13px system-ui,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.25)}
 #sim-phone-panel label{display:flex;justify-content:space-between;align-items:center;margin:4px 0}
 #sim-phone-panel input[type=text]{width:110px}
+#sim-phone-fab.memory-only{width:auto;padding:0 12px;background:#F04A3E}
+#sim-phone-panel .memory-only{margin:6px 0;padding:6px;border-radius:6px;background:#FDE3EC;color:#942E54}
 .sim-phone-screen{position:fixed;inset:0;z-index:2900;background:#f2f2f6;color:#222;font:15px system-ui,sans-serif;
  display:flex;flex-direction:column;padding:48px 20px;gap:16px}
 .sim-phone-screen button{padding:10px;border-radius:8px;border:1px solid #ccc;background:#fff;font-size:15px}
@@ -59,11 +61,17 @@ function text(phone: SimulatedPhone, key: 'brand' | 'manufacturer', label: strin
   return el('label', {}, label, input)
 }
 
+/** What the button and the panel say while the app's data cannot survive a reload. */
+const memoryOnlyNotice = '数据仅保存在内存中'
+
 function renderPanel(phone: SimulatedPhone): HTMLElement {
   return el(
     'div',
     { id: 'sim-phone-panel' },
     el('strong', {}, '模拟手机'),
+    ...(phone.memoryOnly === null
+      ? []
+      : [el('p', { className: 'memory-only' }, `${memoryOnlyNotice}（${phone.memoryOnly}）`)]),
     toggle(phone, 'keyboardEnabled', '键盘已启用'),
     toggle(phone, 'keyboardSelected', '键盘已选中'),
     toggle(phone, 'wechatInstalled', '已安装微信'),
@@ -207,7 +215,13 @@ export function installPhonePanel(phone: SimulatedPhone = simulatedPhone()): voi
   document.body.append(root)
   let open = false
   const draw = () => {
-    const fab = el('button', { id: 'sim-phone-fab', textContent: '模拟', title: '模拟手机' })
+    const memoryOnly = phone.memoryOnly !== null
+    const fab = el('button', {
+      id: 'sim-phone-fab',
+      className: memoryOnly ? 'memory-only' : '',
+      textContent: memoryOnly ? `模拟 · ${memoryOnlyNotice}` : '模拟',
+      title: '模拟手机',
+    })
     fab.addEventListener('click', () => {
       open = !open
       redraw()
@@ -232,6 +246,7 @@ export function installPhonePanel(phone: SimulatedPhone = simulatedPhone()): voi
       phone.keyboardHeight,
       phone.shareCount,
       phone.marketCount,
+      phone.memoryOnly,
     ])
     if (now === shown) return
     shown = now

@@ -109,8 +109,6 @@ export class SqliteCapacitor implements SqlitePort {
       (await Filesystem.getUri({ path: '', directory: Directory.Data })).uri,
   ) {}
 
-  warmUp(): void {}
-
   async databasesPath(): Promise<string> {
     // Android keeps databases beside the app's files directory.
     const uri = await this.dataUri()

@@ -43,6 +43,4 @@ export interface SqlitePort {
   open(path: string): Promise<SqlDatabase>
   /** The file that `open(path)` reads and writes, where the platform names it its own way. */
   fileOf(path: string): string
-  /** Starts loading the engine ahead of the first open; writes nothing. */
-  warmUp(): void
 }

@@ -88,8 +88,6 @@ export class SqlDatabaseNode implements SqlDatabase {
  * path, so opening the path again finds it as a file would be found after a restart.
  */
 export class SqliteNode implements SqlitePort {
-  warmUp(): void {}
-
   fileOf(path: string): string {
     return path
   }

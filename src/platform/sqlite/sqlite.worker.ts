@@ -1,76 +1,59 @@
-import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { loadEngine } from './loadEngine'
-import { QuietStores } from './QuietStores'
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
 import { WasmConnection } from './WasmConnection'
-import type { MemoryOnly, WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
+import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
-/** The engine with its persistent file pool, or without one and why (OPFS unavailable). */
-type Engine =
-  | { sqlite3: Sqlite3Static; pool: SAHPoolUtil }
-  | { sqlite3: Sqlite3Static; pool: null; fallbackReason: string }
-
-/** A database in memory that goes to a file of the pool once it has committed something. */
-interface Unstored {
-  path: string
-  engine: Promise<Engine>
-}
-
-let engine: Promise<Engine> | undefined
-const connections = new Map<number, WasmConnection>()
-let nextDb = 1
-// A database without a file is built in memory and stored whole after its first commit: built in its
-// file, every page and every step of its journal would cost the pool a write. By id: where it goes.
-const unstored = new Map<number, Unstored>()
-// The pool of each database that lives in a file.
-const filePools = new Map<number, SAHPoolUtil>()
+/** Where this worker keeps databases: in the pool's files, or in memory and why. */
+type Storage = { pool: SAHPoolUtil } | { pool: null; reason: string }
 
 // Only the file pool is used: the engine skips setting up its other browser file systems.
-;(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
-  disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
-}
-// Compiling the engine writes nothing, so it starts with the worker, ahead of the first open.
-const { module: engineModule, sqlite3: engineCode } = loadEngine()
-// The engine compiles its code piece by piece at first use, and the code belongs to its module:
-// a worker of its own compiles what the start-up's statements use on a throwaway database, while
-// this one sets the engine up.
-const warmUp = new Worker(new URL('./engineWarmUp.worker.ts', import.meta.url), { type: 'module' })
-void engineModule.then(
-  (module) => warmUp.postMessage(module),
-  () => warmUp.terminate(),
-)
+Object.assign(globalThis, {
+  sqlite3ApiConfig: { disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } } },
+})
+// Loading the engine writes nothing, so it starts with the worker, ahead of the first open.
+const engine = sqlite3InitModule()
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
-// On later starts the pool already exists and installing it writes nothing: that starts early too.
-async function poolExists(): Promise<boolean> {
-  try {
-    await (await navigator.storage.getDirectory()).getDirectoryHandle(poolDirectory)
-    return true
-  } catch {
-    return false
-  }
-}
+const connections = new Map<number, WasmConnection>()
+let nextDb = 1
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 }
 
-async function installPool(): Promise<Engine> {
-  const sqlite3 = await engineCode
+// Exactly one tab owns the database file: two tabs' pools over one directory would each keep a
+// database of their own, and one tab's writes would be lost.
+const fileOwner = 'sorvane-database-file'
+// A reloaded page's previous worker lets go of the file as it ends, which is worth waiting for.
+const ownerWaitMs = 1500
+
+// Taking the file writes nothing, so it starts with the worker. Settles to null once this worker
+// owns the file, for as long as it lives, or to why it does not.
+const owner = new Promise<string | null>((resolve) => {
+  if (!('locks' in navigator)) return resolve('Web Locks are unavailable')
+  navigator.locks
+    .request(fileOwner, { signal: AbortSignal.timeout(ownerWaitMs) }, () => {
+      resolve(null)
+      return new Promise<never>(() => {})
+    })
+    .catch(() => resolve('another tab owns the database file'))
+})
+
+async function installPool(): Promise<Storage> {
+  const notOwned = await owner
+  if (notOwned !== null) return { pool: null, reason: notOwned }
+  const sqlite3 = await engine
   try {
-    // One file, for the database; its journal's is added by the first write that needs it
-    // (temporary files live in memory in this build).
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 1 })
-    return { sqlite3, pool }
+    // The database and its rollback journal (temporary files live in memory in this build).
+    return { pool: await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 2 }) }
   } catch (error) {
-    return { sqlite3, pool: null, fallbackReason: describe(error) }
+    return { pool: null, reason: describe(error) }
   }
 }
 
-const poolExisted = poolExists()
-void poolExisted.then((exists) => {
-  if (exists) engine ??= installPool()
-})
+// The pool is set up with the worker, while the page's start-up steps run before the first open.
+const storage = installPool()
 
 function connection(db: number): WasmConnection {
   const found = connections.get(db)
@@ -78,113 +61,39 @@ function connection(db: number): WasmConnection {
   return found
 }
 
-// A file needs a free file of the pool.
-async function makeRoom(pool: SAHPoolUtil): Promise<void> {
-  if (pool.getFileCount() >= pool.getCapacity()) await pool.addCapacity(1)
+// A database without a file is built in memory and goes to its file whole when its first
+// transaction commits, which is answered once the file holds it: built in its file, each page and
+// each journal step would be a write of its own. By id: the file it goes to.
+const unstored = new Map<number, { path: string; pool: SAHPoolUtil }>()
+
+async function open(path: string): Promise<WorkerResults['open']> {
+  const [sqlite3, where] = await Promise.all([engine, storage])
+  const db = nextDb++
+  if (where.pool?.getFileNames().includes(path)) {
+    connections.set(db, new WasmConnection(sqlite3, new where.pool.OpfsSAHPoolDb(path)))
+    return { db, memoryOnly: null }
+  }
+  connections.set(db, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
+  if (!where.pool) return { db, memoryOnly: where.reason }
+  unstored.set(db, { path, pool: where.pool })
+  return { db, memoryOnly: null }
 }
 
-// Moves a database still in memory to its file in one piece, the connection with it. Without a
-// pool it stays in memory, and says why.
-async function store(db: number, target: Unstored): Promise<MemoryOnly | undefined> {
-  const loaded = await target.engine
-  if (!loaded.pool) {
-    unstored.delete(db)
-    return { path: target.path, reason: loaded.fallbackReason }
-  }
-  const { sqlite3, pool } = loaded
-  await makeRoom(pool)
+// A write; a database still in memory that has now committed something moves to its file,
+// connection and all. If that fails, the write fails and the next commit tries again.
+function write<T>(db: number, work: (connection: WasmConnection) => T): T {
   const memory = connection(db)
-  pool.importDb(target.path, memory.exportBytes())
+  const result = work(memory)
+  const target = unstored.get(db)
+  if (!target || memory.inTransaction() || memory.isBlank()) return result
+  target.pool.importDb(target.path, memory.exportBytes())
   memory.close()
   unstored.delete(db)
-  connections.set(db, new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(target.path)))
-  filePools.set(db, pool)
-  return undefined
+  connections.set(db, new WasmConnection(memory.sqlite3, new target.pool.OpfsSAHPoolDb(target.path)))
+  return result
 }
 
-// A new database goes to its file once requests pause: the reads that follow its first commit at
-// start-up come first. Until then its reads go to the copy in memory, which holds the same rows,
-// and its next write or close waits for the store.
-const stores = new QuietStores(50)
-// What a store found out in the background, said with the worker's next answers.
-const reports: MemoryOnly[] = []
-
-// Once a database still in memory has committed something, it is to go to its file; the commit is
-// answered meanwhile. A store that fails leaves the database in memory, to be stored at its next
-// commit.
-function storeIfCommitted(db: number): void {
-  const target = unstored.get(db)
-  if (!target) return
-  const memory = connection(db)
-  if (memory.inTransaction() || memory.isBlank()) return
-  stores.schedule(db, () =>
-    store(db, target).then(
-      (memoryOnly) => {
-        if (memoryOnly) reports.push(memoryOnly)
-      },
-      (error: unknown) => {
-        reports.push({ path: target.path, reason: describe(error) })
-      },
-    ),
-  )
-}
-
-// What a request answers, and whether its database has just turned out to live in memory only.
-interface Handled {
-  result: WorkerResults[keyof WorkerResults]
-  memoryOnly?: MemoryOnly
-}
-
-// A write: its database's store, if one is waiting, goes first; a file gets room for its rollback
-// journal in the pool.
-async function write(db: number, work: (connection: WasmConnection) => Handled['result']): Promise<Handled> {
-  await stores.finish(db)
-  const pool = filePools.get(db)
-  if (pool) await makeRoom(pool)
-  const result = work(connection(db))
-  storeIfCommitted(db)
-  return { result }
-}
-
-// A database that has no file yet is built in memory, for `path`.
-function openInMemory(path: string, sqlite3: Sqlite3Static, pooled: Promise<Engine> | null): number {
-  const id = nextDb++
-  connections.set(id, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
-  if (pooled) unstored.set(id, { path, engine: pooled })
-  return id
-}
-
-// Without a pool there is no file yet. Installing the pool writes, so it waits for the first open,
-// and starts as soon as that arrives; the new database is then built in memory meanwhile, and its
-// store waits for the pool. Settles to whether the first open installs the pool.
-let poolForFirstOpen: Promise<boolean> | undefined
-function startPoolForFirstOpen(): Promise<boolean> {
-  poolForFirstOpen ??= poolExisted.then((existed) => {
-    if (!existed) engine ??= installPool()
-    return !existed
-  })
-  return poolForFirstOpen
-}
-let opens = 0
-
-async function open(path: string): Promise<Handled> {
-  const installing = opens++ === 0 && (await startPoolForFirstOpen())
-  engine ??= installPool()
-  if (installing) return { result: { db: openInMemory(path, await engineCode, engine) } }
-  const loaded = await engine
-  if (!loaded.pool) {
-    const memoryOnly = { path, reason: loaded.fallbackReason }
-    return { result: { db: openInMemory(path, loaded.sqlite3, null) }, memoryOnly }
-  }
-  const { sqlite3, pool } = loaded
-  if (!pool.getFileNames().includes(path)) return { result: { db: openInMemory(path, sqlite3, engine) } }
-  const id = nextDb++
-  connections.set(id, new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(path)))
-  filePools.set(id, pool)
-  return { result: { db: id } }
-}
-
-async function handle(request: WorkerRequest): Promise<Handled> {
+async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerRequest['op']]> {
   switch (request.op) {
     case 'open':
       return open(request.path)
@@ -194,40 +103,36 @@ async function handle(request: WorkerRequest): Promise<Handled> {
         return null
       })
     case 'select':
-      return { result: connection(request.db).select(request.sql, request.params) }
+      return connection(request.db).select(request.sql, request.params)
     case 'run':
       return write(request.db, (db) => db.run(request.sql, request.params))
     case 'batch':
       return write(request.db, (db) => db.batch(request.statements))
     case 'getUserVersion':
-      return { result: connection(request.db).getUserVersion() }
+      return connection(request.db).getUserVersion()
     case 'setUserVersion':
       return write(request.db, (db) => {
         db.setUserVersion(request.version)
         return null
       })
     case 'close':
-      await stores.finish(request.db)
       connection(request.db).close()
       connections.delete(request.db)
       unstored.delete(request.db)
-      filePools.delete(request.db)
-      return { result: null }
+      return null
   }
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope
-// Requests are handled one after another, in the order they arrive.
+// Requests are handled one after another, in the order they arrive. The pool writes synchronously, so
+// an answer goes out once its statement, a COMMIT included, is in the file.
 let queue: Promise<unknown> = Promise.resolve()
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data
-  stores.noteRequest()
-  if (request.op === 'open') void startPoolForFirstOpen()
   queue = queue.then(async () => {
     let response: WorkerResponse
     try {
-      const { result, memoryOnly = reports.shift() } = await handle(request)
-      response = { id: request.id, ok: true, result, ...(memoryOnly ? { memoryOnly } : {}) }
+      response = { id: request.id, ok: true, result: await handle(request) }
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error))
       response = { id: request.id, ok: false, error: { name, message } }

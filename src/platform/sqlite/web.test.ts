@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
+import { simulatedPhone } from '@/platform/simulated_phone'
 import type { WorkerRequest, WorkerResponse } from './workerProtocol'
 import { SqliteWeb } from './web'
 
@@ -23,25 +24,16 @@ class FakeWorker {
   }
 }
 
-type Scope = { __sorvaneSqliteWorker?: { worker: FakeWorker; error: string | null } }
-
-function startedEarly(error: string | null = null): FakeWorker {
-  const worker = new FakeWorker()
-  ;(globalThis as Scope).__sorvaneSqliteWorker = { worker, error }
-  return worker
+function portOn(worker: FakeWorker): SqliteWeb {
+  return new SqliteWeb(() => worker as unknown as Worker)
 }
 
-afterEach(() => {
-  delete (globalThis as Scope).__sorvaneSqliteWorker
-})
-
 describe('SqliteWeb', () => {
-  it('uses the worker the page started early and matches answers to requests', async () => {
-    const worker = startedEarly()
-    const opening = new SqliteWeb().open('/databases/sorvane.db')
-    expect((globalThis as Scope).__sorvaneSqliteWorker).toBeUndefined()
+  it('matches answers to requests', async () => {
+    const worker = new FakeWorker()
+    const opening = portOn(worker).open('/databases/sorvane.db')
     expect(worker.sent).toEqual([{ op: 'open', path: '/databases/sorvane.db', id: 1 }])
-    worker.answer({ id: 1, ok: true, result: { db: 7 } })
+    worker.answer({ id: 1, ok: true, result: { db: 7, memoryOnly: null } })
     const database = await opening
     const version = database.getUserVersion()
     worker.answer({ id: 2, ok: false, error: { name: 'SQLite3Error', message: 'disk I/O error' } })
@@ -49,36 +41,26 @@ describe('SqliteWeb', () => {
     expect(worker.sent[1]).toEqual({ op: 'getUserVersion', db: 7, id: 2 })
   })
 
-  it('logs why a database is kept in memory, on whichever answer says so', async () => {
+  it('logs why a database is kept in memory, and has the simulated phone say so', async () => {
     const log = new LoggerMemory()
     setLogger(log)
-    const worker = startedEarly()
-    const opening = new SqliteWeb().open('/databases/sorvane.db')
-    worker.answer({ id: 1, ok: true, result: { db: 1 } })
-    const database = await opening
-    const committing = database.execute('COMMIT')
-    const memoryOnly = { path: '/databases/sorvane.db', reason: 'NotFoundError: no pool' }
-    worker.answer({ id: 2, ok: true, result: null, memoryOnly })
-    await committing
+    const worker = new FakeWorker()
+    const opening = portOn(worker).open('/databases/sorvane.db')
+    worker.answer({ id: 1, ok: true, result: { db: 1, memoryOnly: 'NotFoundError: no pool' } })
+    await opening
     expect(log.recent().map(({ level, tag, message }) => ({ level, tag, message }))).toEqual([
       {
         level: 'WARNING',
         tag: 'SqliteWeb',
-        message: 'OPFS unavailable, /databases/sorvane.db is kept in memory only: NotFoundError: no pool',
+        message: '/databases/sorvane.db is kept in memory only: NotFoundError: no pool',
       },
     ])
-  })
-
-  it('fails every request at once when the early worker did not start', async () => {
-    startedEarly('404 Not Found')
-    const port = new SqliteWeb()
-    await expect(port.open('/databases/sorvane.db')).rejects.toThrow('SQLite worker failed: 404 Not Found')
-    await expect(port.open('/databases/sorvane.db')).rejects.toThrow('SQLite worker failed: 404 Not Found')
+    expect(simulatedPhone().memoryOnly).toBe('NotFoundError: no pool')
   })
 
   it('fails the waiting requests and every later one once the worker fails', async () => {
-    const worker = startedEarly()
-    const port = new SqliteWeb()
+    const worker = new FakeWorker()
+    const port = portOn(worker)
     const opening = port.open('/databases/sorvane.db')
     worker.fail('out of memory')
     await expect(opening).rejects.toThrow('SQLite worker failed: out of memory')

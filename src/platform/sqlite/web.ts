@@ -1,28 +1,11 @@
 import { logger } from '@/platform/logger'
+import { simulatedPhone } from '@/platform/simulated_phone'
 import type { RunResult, SqlDatabase, SqlitePort, SqlRow, SqlStatement, SqlValue } from './definitions'
+import { takeDatabaseWorker } from './earlyWorker'
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 type Op = WorkerRequest['op']
 type RequestOf<K extends Op> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>
-
-/** A worker the page's head started early, and why it failed to start if it did. */
-interface StartedWorker {
-  worker: Worker
-  error: string | null
-}
-
-// The built page starts the worker from its head (see the build's early-worker plugin); elsewhere it starts here.
-function takeWorker(): StartedWorker {
-  const scope = globalThis as { __sorvaneSqliteWorker?: StartedWorker }
-  const started = scope.__sorvaneSqliteWorker
-  delete scope.__sorvaneSqliteWorker
-  return (
-    started ?? {
-      worker: new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-      error: null,
-    }
-  )
-}
 
 /** The page's end of the database worker: one request, one answer, matched by id. */
 class WorkerClient {
@@ -32,22 +15,10 @@ class WorkerClient {
   // Once the worker has failed, every request fails at once instead of waiting forever.
   private failure: Error | null = null
 
-  constructor() {
-    const started = takeWorker()
-    this.worker = started.worker
-    if (started.error !== null) this.failure = new Error(`SQLite worker failed: ${started.error}`)
+  constructor(start: () => Worker) {
+    this.worker = start()
     this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data
-      if (answer.ok && answer.memoryOnly) {
-        const { path, reason } = answer.memoryOnly
-        logger().write({
-          level: 'WARNING',
-          tag: 'SqliteWeb',
-          subTag: 'open',
-          message: `OPFS unavailable, ${path} is kept in memory only: ${reason}`,
-          time: Date.now(),
-        })
-      }
       const waiting = this.pending.get(answer.id)
       if (!waiting) return
       this.pending.delete(answer.id)
@@ -109,10 +80,13 @@ class SqlDatabaseWeb implements SqlDatabase {
 
 /**
  * The wasm engine in a dedicated worker with the opfs-sahpool VFS, so files survive reloads.
- * Without OPFS (or when another tab holds the pool) the database lives in memory, and the log says why.
+ * Without OPFS (or when another tab owns the file) the database lives in memory, and the log says why.
  */
 export class SqliteWeb implements SqlitePort {
   private client: WorkerClient | undefined
+
+  /** `start`: starts the database worker (tests give a stand-in). */
+  constructor(private readonly start: () => Worker = takeDatabaseWorker) {}
 
   fileOf(path: string): string {
     return path
@@ -122,14 +96,19 @@ export class SqliteWeb implements SqlitePort {
     return Promise.resolve('/databases')
   }
 
-  warmUp(): void {
-    // The worker starts compiling the engine as soon as it runs.
-    this.client ??= new WorkerClient()
-  }
-
   async open(path: string): Promise<SqlDatabase> {
-    this.client ??= new WorkerClient()
-    const opened = await this.client.call<'open'>({ op: 'open', path })
-    return new SqlDatabaseWeb(this.client, opened.db)
+    this.client ??= new WorkerClient(this.start)
+    const { db, memoryOnly } = await this.client.call<'open'>({ op: 'open', path })
+    if (memoryOnly !== null) {
+      logger().write({
+        level: 'WARNING',
+        tag: 'SqliteWeb',
+        subTag: 'open',
+        message: `${path} is kept in memory only: ${memoryOnly}`,
+        time: Date.now(),
+      })
+      simulatedPhone().noteMemoryOnly(memoryOnly)
+    }
+    return new SqlDatabaseWeb(this.client, db)
   }
 }

@@ -14,7 +14,8 @@ export type WorkerRequest = { id: number } & (
 
 /** What each operation answers. */
 export interface WorkerResults {
-  open: { db: number }
+  /** `memoryOnly`: why the database has no file and lives in memory only, or null when it has one. */
+  open: { db: number; memoryOnly: string | null }
   execute: null
   select: SqlRow[]
   run: RunResult
@@ -24,17 +25,7 @@ export interface WorkerResults {
   close: null
 }
 
-/** Why the database at `path` lives in memory only, without a file. */
-export interface MemoryOnly {
-  path: string
-  reason: string
-}
-
-/**
- * The worker's answer to the request with the same id. `memoryOnly` comes with the answer that
- * found the database cannot have a file: its open, or for a new database, whose store runs in the
- * background after its first commit, the first answer after that store.
- */
+/** The worker's answer to the request with the same id. */
 export type WorkerResponse =
-  | { id: number; ok: true; result: WorkerResults[keyof WorkerResults]; memoryOnly?: MemoryOnly }
+  | { id: number; ok: true; result: WorkerResults[keyof WorkerResults] }
   | { id: number; ok: false; error: { name: string; message: string } }
