@@ -5,9 +5,10 @@ import { frame } from './frame.bench'
 import { db } from './db.bench'
 import { personas } from './personas.bench'
 import { heart } from './heart.bench'
+import { ruler } from './ruler.bench'
 import { web } from './lighthouse.bench'
 
-const benches: Record<string, Bench> = { smoke, db, frame, personas, heart, web }
+const benches: Record<string, Bench> = { smoke, db, frame, personas, heart, ruler, web }
 
 const only = process.argv[2]
 const resultsFile = new URL('./results.json', import.meta.url)

@@ -24,9 +24,6 @@ function assetsNamed(pattern: RegExp): string[] {
 const referencedAssets = () => assetsNamed(/(?<!@\/)(assets\/(?:images|videos)\/[\w.-]+\.(?:png|svg|mp4))/g)
 const importedAssets = () => assetsNamed(/@\/(assets\/images\/[\w.-]+\.svg)\?raw/g)
 
-// The gender marks are named by composing "assets/images/gender_setting_icon_" with the state.
-const composed = ['checked', 'unchecked'].map((state) => `assets/images/gender_setting_icon_${state}.svg`)
-
 describe('assets', () => {
   it('finds references in templates and scripts alike', () => {
     expect(referencedAssets()).toEqual(
@@ -38,7 +35,7 @@ describe('assets', () => {
     )
   })
 
-  it.each([...new Set([...referencedAssets(), ...composed])])('%s exists under public/', (path) => {
+  it.each(referencedAssets())('%s exists under public/', (path) => {
     const file = join(root, 'public', path)
     expect(existsSync(file)).toBe(true)
     expect(statSync(file).size).toBeGreaterThan(0)
@@ -49,6 +46,8 @@ describe('assets', () => {
       expect.arrayContaining([
         'assets/images/main_icon_home_selected.svg',
         'assets/images/customer_icon_right_arrow.svg',
+        'assets/images/gender_setting_icon_checked.svg',
+        'assets/images/gender_setting_icon_unchecked.svg',
       ]),
     )
     expect(referencedAssets()).not.toContain('assets/images/main_icon_home_selected.svg')

@@ -1,23 +1,24 @@
 import { defineAsyncComponent } from 'vue'
 import type { RouteDef } from '@/platform/router'
-import { placeholderScreen } from './base/placeholderScreen'
 import MinePage from './mine/MinePage.vue'
 import ProfilePage from './profile/ProfilePage.vue'
 
-/**
- * The named routes; each screen creates its controller when it first asks for it. Screens the first
- * screen does not show load when first opened.
- */
+// Screens the first screen does not show (the date wheels and the videos among them) load when first opened.
+const IntimacySettingPage = defineAsyncComponent(() => import('./intimacy_setting/IntimacySettingPage.vue'))
+const PermissionPage = defineAsyncComponent(() => import('./permission/PermissionPage.vue'))
+const GenderSettingPage = defineAsyncComponent(() => import('./gender_setting/GenderSettingPage.vue'))
+const AgeSettingPage = defineAsyncComponent(() => import('./age_setting/AgeSettingPage.vue'))
+const ChatPage = defineAsyncComponent(() => import('./chat/ChatPage.vue'))
+const ReportPage = defineAsyncComponent(() => import('./report/ReportPage.vue'))
+
+/** The named routes; each screen creates its controller when it first asks for it. */
 export const routes: readonly RouteDef[] = [
   { name: '/mine_page', component: MinePage },
-  { name: '/intimacy_setting_page', component: placeholderScreen('亲密度设置') },
-  {
-    name: '/permission_page',
-    component: defineAsyncComponent(() => import('./permission/PermissionPage.vue')),
-  },
-  { name: '/gender_setting_page', component: placeholderScreen('性别选择') },
-  { name: '/age_setting_page', component: placeholderScreen('生日设置') },
+  { name: '/intimacy_setting_page', component: IntimacySettingPage },
+  { name: '/permission_page', component: PermissionPage },
+  { name: '/gender_setting_page', component: GenderSettingPage },
+  { name: '/age_setting_page', component: AgeSettingPage },
   { name: '/profile_page', component: ProfilePage },
-  { name: '/chat_page', component: defineAsyncComponent(() => import('./chat/ChatPage.vue')) },
-  { name: '/report_page', component: placeholderScreen('投诉举报') },
+  { name: '/chat_page', component: ChatPage },
+  { name: '/report_page', component: ReportPage },
 ]

@@ -51,6 +51,8 @@ export const fixedColors = {
   heart_wave_pink_060: 'rgba(254, 113, 149, 0.6)',
   heart_wave_peach_030: 'rgba(254, 212, 140, 0.3)',
   heart_sparkle: 'rgba(255, 255, 255, 0.2)',
+  submit_label_pink: '#ff82a5',
+  submit_label_peach: '#fed48c',
 } as const
 
 /** A palette name. */

@@ -1,0 +1,75 @@
+import { shallowRef } from 'vue'
+import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sign'
+import type { UserInfo } from '@/data/db/user_info/UserInfo'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
+import { overlay } from '@/platform/overlay'
+import { router } from '@/platform/router'
+import { BaseController } from '@/platform/state'
+import { findOrNull } from '@/utils/findOrNull'
+import { Log } from '@/utils/Log'
+import { SingleFlight } from '@/utils/SingleFlight'
+import { MineController } from '../mine/MineController'
+import { saveUserSettings } from '../base/saveUserSettings'
+
+const tag = 'AgeSettingController'
+
+/** Local midnight of 15 June 2002, the birthday shown when none is stored. */
+export function defaultBirthday(): number {
+  return new Date(2002, 5, 15).getTime()
+}
+
+/** The birthday screen's logic; nothing is saved before `confirm`. */
+export class AgeSettingController extends BaseController {
+  readonly userInfo = shallowRef<UserInfo | null>(null)
+  /** The save under way; taps meanwhile send nothing. */
+  readonly saving = new SingleFlight()
+  /** Milliseconds since the epoch; only the local date counts. */
+  readonly dateOfBirth = shallowRef(defaultBirthday())
+  readonly zodiac = shallowRef('')
+  readonly age = shallowRef(23)
+
+  override onInit(): void {
+    Log.d(tag, 'onInit')
+    const user = UserinfoManager.getInstance()._userInfo
+    this.userInfo.value = user
+    // A stored 0 is the service's "no birthday", as an unreadable date also gives 0.
+    this.dateOfBirth.value = user && user.dateOfBirth !== 0 ? user.dateOfBirth : defaultBirthday()
+    this._derive()
+  }
+
+  getZodiac(): string {
+    return zodiacLabel(getZodiacSign(new Date(this.dateOfBirth.value)))
+  }
+
+  getAge(): number {
+    return getAge(new Date(this.dateOfBirth.value))
+  }
+
+  /** Called by the wheels on every change. */
+  setDateOfBirth(date: Date): void {
+    this.dateOfBirth.value = date.getTime()
+    this._derive()
+  }
+
+  confirm(): void {
+    this.saving.run(() => this._handleDateOfBirth())
+  }
+
+  async _handleDateOfBirth(): Promise<void> {
+    const user = await saveUserSettings(tag, '_handleDateOfBirth', { dateOfBirth: this.dateOfBirth.value })
+    if (!user) return
+    this.userInfo.value = user
+    findOrNull(MineController)?.refreshData()
+    router().back()
+    overlay().success('设置成功')
+  }
+
+  override onClose(): void {
+    Log.d(tag, 'onClose')
+  }
+
+  private _derive(): void {
+    this.zodiac.value = this.getZodiac()
+    this.age.value = this.getAge()
+  }
+}
