@@ -80,13 +80,20 @@ test.describe('relationship settings', () => {
     await touch('touchEnd', startX - 337)
     await expect(ruler).toHaveAttribute('aria-valuenow', '35')
     await expect(page.getByTestId('intimacy-desc')).toHaveText('适用于互有好感的暧昧拉扯期')
-    await expect(page.getByTestId('heart-widget')).toHaveAttribute('aria-label', '亲密度35%')
+    await expect(page.getByTestId('intimacy-setting-page').getByTestId('heart-widget')).toHaveAttribute(
+      'aria-label',
+      '亲密度35%',
+    )
     await bothModes(page, testInfo, 'intimacy-35')
 
     await page.getByTestId('setting-confirm').click()
     await expect(page.getByText('设置成功')).toBeVisible()
     await expect(page.getByTestId('intimacy-setting-page')).toHaveCount(0)
     expect((await storedUser(page, openId)).intimacy).toBe(35)
+    await expect(page.getByTestId('home-heart-picture').getByTestId('heart-widget')).toHaveAttribute(
+      'aria-label',
+      '亲密度35%',
+    )
   })
 
   test('a mouse fling to the far end settles at 100', async ({ page }, testInfo) => {
