@@ -104,7 +104,7 @@ describe('MainPage', () => {
     await wrapper.get('[data-testid=home-profile]').trigger('click')
     await wrapper.get('[data-testid=home-profile]').trigger('click')
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
-    await vi.waitFor(() => expect(document.querySelector('[data-testid=mine-page]')).not.toBeNull())
+    await screenLoaded()
     navigator.back()
     await nextTick()
     expect(lines(log).filter((line) => line.startsWith('MineController'))).toEqual([
