@@ -1,9 +1,9 @@
 import { defineAsyncComponent } from 'vue'
 import type { RouteDef } from '@/platform/router'
+import MinePage from './mine/MinePage.vue'
+import ProfilePage from './profile/ProfilePage.vue'
 
-// No screen but the main page is on the first screen: each loads when first opened.
-const MinePage = defineAsyncComponent(() => import('./mine/MinePage.vue'))
-const ProfilePage = defineAsyncComponent(() => import('./profile/ProfilePage.vue'))
+// Screens the first screen does not show (the date wheels and the videos among them) load when first opened.
 const IntimacySettingPage = defineAsyncComponent(() => import('./intimacy_setting/IntimacySettingPage.vue'))
 const PermissionPage = defineAsyncComponent(() => import('./permission/PermissionPage.vue'))
 const GenderSettingPage = defineAsyncComponent(() => import('./gender_setting/GenderSettingPage.vue'))

@@ -15,11 +15,6 @@ import { routes } from '../routes'
 import MainPage from './MainPage.vue'
 
 let wrapper: VueWrapper | undefined
-// The persona tab's and the routes' screens load their code when first shown.
-const screenLoaded = async () => {
-  await vi.dynamicImportSettled()
-  await nextTick()
-}
 let emulator: RunningEmulator
 // The frame's controllers start loading the catalogue at once, so the frame gets a service and a database.
 beforeAll(async () => {
@@ -80,7 +75,6 @@ describe('MainPage', () => {
     expect(visible(wrapper, 'home-page')).toBe(true)
     expect(wrapper.find('[data-testid=character-page]').exists()).toBe(false)
     await wrapper.get('[data-testid=main-tab-1]').trigger('click')
-    await screenLoaded()
     expect([visible(wrapper, 'home-page'), visible(wrapper, 'character-page')]).toEqual([false, true])
     expect(wrapper.get('[data-testid=main-tab-1]').attributes('aria-selected')).toBe('true')
     const personaScreen = wrapper.get('[data-testid=character-page]').element
@@ -95,7 +89,7 @@ describe('MainPage', () => {
   ])("%s's callback selects the persona tab", async (_, callback) => {
     const { wrapper } = mountFrame()
     callback()()
-    await screenLoaded()
+    await nextTick()
     expect(visible(wrapper, 'character-page')).toBe(true)
   })
 
@@ -104,7 +98,6 @@ describe('MainPage', () => {
     await wrapper.get('[data-testid=home-profile]').trigger('click')
     await wrapper.get('[data-testid=home-profile]').trigger('click')
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
-    await screenLoaded()
     navigator.back()
     await nextTick()
     expect(lines(log).filter((line) => line.startsWith('MineController'))).toEqual([
