@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { AppPackage } from '@/AppPackage'
 import { setConfigForTests } from '@/config'
 import { ApiManager } from '@/data/manager/ApiManager'
@@ -70,4 +71,38 @@ export async function signIn(openId = 'o_world_user'): Promise<string> {
   if (!user) throw new Error('login failed')
   await UserinfoManager.getInstance().insert(user)
   return user.userId
+}
+
+/**
+ * Gives each test of the file a fresh world on one emulator started for the file. The world returned
+ * always speaks for the running test; hooks the file adds after this call run after the reset.
+ */
+export function useAppWorld(options: Parameters<typeof startEmulator>[0] = {}): AppWorld {
+  let emulator: RunningEmulator | undefined
+  let current: AppWorld | undefined
+  beforeAll(async () => {
+    emulator = await startWorld(options)
+  })
+  afterAll(async () => {
+    await emulator?.stop()
+  })
+  beforeEach(async () => {
+    current = await resetWorld(emulator!)
+  })
+  const now = (): AppWorld => {
+    if (!current) throw new Error('the world is made before each test')
+    return current
+  }
+  return {
+    get emulator() {
+      return now().emulator
+    },
+    get log() {
+      return now().log
+    },
+    get shown() {
+      return now().shown
+    },
+    sentPaths: () => now().sentPaths(),
+  }
 }
