@@ -1,10 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
 import type { Browser } from '@playwright/test'
-import { build } from 'vite'
-import { chromiumPath, serveBuilt } from './browser'
+import { launchChromium, servePage } from './browser'
 import type { Bench } from './figures'
 import { median } from './figures'
 
@@ -85,10 +80,8 @@ async function mainThreadMs(browser: Browser, url: string, still: boolean): Prom
  * then does on that thread for a changed canvas, which a Chromium without a GPU rasterises there.
  */
 export const heart: Bench = async () => {
-  const work = mkdtempSync(join(tmpdir(), 'heart-bench-'))
-  await build({ configFile: 'bench/heart/vite.config.ts', build: { outDir: work } })
-  const served = await serveBuilt(work, null)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const served = await servePage('bench/heart/vite.config.ts')
+  const browser = await launchChromium()
   try {
     // One warm-up each, then the two alternate.
     await mainThreadMs(browser, served.url, false)
@@ -115,6 +108,5 @@ export const heart: Bench = async () => {
   } finally {
     await browser.close()
     served.close()
-    rmSync(work, { recursive: true, force: true })
   }
 }
