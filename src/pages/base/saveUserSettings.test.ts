@@ -4,19 +4,19 @@ import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { ApiManager } from '@/data/manager/ApiManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { networkFailureText } from '@/utils/isRespSuccess'
 import type { Fault } from '../../../server/faults'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { AgeSettingController } from '../age_setting/AgeSettingController'
 import { GenderSettingController } from '../gender_setting/GenderSettingController'
 import { IntimacySettingController } from '../intimacy_setting/IntimacySettingController'
 
 const updatePath = '/pemrik/pemrik/user/updateUser'
-const stub = { render: () => null }
 // Stored before each test, so a body that dropped a field would show it.
 const stored = { intimacy: 60, dateOfBirth: new Date(1999, 11, 31).getTime(), gender: 1 }
 const newBirthday = new Date(1990, 2, 3).getTime()
@@ -71,8 +71,7 @@ let openId: string
 let userCount = 0
 
 beforeEach(async () => {
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
 })
 
 afterEach(() => {

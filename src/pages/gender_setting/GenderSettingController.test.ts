@@ -2,20 +2,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiManager } from '@/data/manager/ApiManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { MineController } from '../mine/MineController'
 import { GenderSettingController } from './GenderSettingController'
 
-const stub = { render: () => null }
 const world = useAppWorld()
 let navigator: Navigator
 
 beforeEach(async () => {
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
 })
 
 describe('GenderSettingController', () => {

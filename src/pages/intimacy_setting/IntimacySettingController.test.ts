@@ -4,21 +4,20 @@ import { Intimacy } from '@/data/const/enum/intimacy'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { HomeController } from '../home/HomeController'
 import { IntimacySettingController, intimacyOf } from './IntimacySettingController'
 
-const stub = { render: () => null }
 const world = useAppWorld()
 let navigator: Navigator
 
 beforeEach(async () => {
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
 })
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { setTextInput } from '@/platform/text_input'
 import { TextInputMemory } from '@/platform/text_input/memory'
@@ -9,10 +9,10 @@ import type { Fault } from '../../../server/faults'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { ReportController } from './ReportController'
 
 const reportPath = '/pemrik/pemrik/user/report'
-const stub = { render: () => null }
 const world = useAppWorld()
 let navigator: Navigator
 let keyboard: TextInputMemory
@@ -34,8 +34,7 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
   keyboard = new TextInputMemory()
   setTextInput(keyboard)
   vi.useFakeTimers({
