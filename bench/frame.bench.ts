@@ -3,7 +3,7 @@ import type { Browser } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
 import { launchChromium, newPhonePage, serveApp, servePage } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 7
 const throttle = 4
@@ -95,18 +95,14 @@ export const frame: Bench = async () => {
   })
   const browser = await launchChromium()
   try {
-    // One warm-up each, then the two pages alternate.
-    await firstScreen(browser, app.url, appScreen)
-    await firstScreen(browser, floor.url, floorScreen)
-    const appTimes: number[] = []
-    const floorTimes: number[] = []
-    const sizes: number[] = []
-    for (let run = 0; run < runs; run++) {
-      const ours = await firstScreen(browser, app.url, appScreen)
-      appTimes.push(ours.ms)
-      sizes.push(ours.kb)
-      floorTimes.push((await firstScreen(browser, floor.url, floorScreen)).ms)
-    }
+    const { ours, reference } = await sideBySide(
+      runs,
+      () => firstScreen(browser, app.url, appScreen),
+      () => firstScreen(browser, floor.url, floorScreen),
+    )
+    const appTimes = ours.map((screen) => screen.ms)
+    const sizes = ours.map((screen) => screen.kb)
+    const floorTimes = reference.map((screen) => screen.ms)
     const leaks = await routeLeaks(browser, app.url)
     console.info(
       `frame: first screen ${median(appTimes).toFixed(0)} ms against the floor's ${median(floorTimes).toFixed(0)} ms`,

@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test'
 import { launchChromium, servePage } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -83,15 +83,11 @@ export const heart: Bench = async () => {
   const served = await servePage('bench/heart/vite.config.ts')
   const browser = await launchChromium()
   try {
-    // One warm-up each, then the two alternate.
-    await mainThreadMs(browser, served.url, false)
-    await mainThreadMs(browser, served.url, true)
-    const animated: Busy[] = []
-    const still: Busy[] = []
-    for (let run = 0; run < runs; run++) {
-      animated.push(await mainThreadMs(browser, served.url, false))
-      still.push(await mainThreadMs(browser, served.url, true))
-    }
+    const { ours: animated, reference: still } = await sideBySide(
+      runs,
+      () => mainThreadMs(browser, served.url, false),
+      () => mainThreadMs(browser, served.url, true),
+    )
     const perFrame = (key: keyof Busy) =>
       (median(animated.map((busy) => busy[key])) - median(still.map((busy) => busy[key]))) / frames
     console.info(

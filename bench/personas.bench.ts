@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { launchChromium, newPhonePage, serveApp } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -90,15 +90,11 @@ export const personas: Bench = async () => {
   const app = await serveApp({ largeCatalogue: true })
   const browser = await launchChromium()
   try {
-    // One warm-up each, then the two pages alternate.
-    await appScroll(browser, app.url)
-    await staticScroll(browser)
-    const ours: number[] = []
-    const reference: number[] = []
-    for (let run = 0; run < runs; run++) {
-      ours.push(await appScroll(browser, app.url))
-      reference.push(await staticScroll(browser))
-    }
+    const { ours, reference } = await sideBySide(
+      runs,
+      () => appScroll(browser, app.url),
+      () => staticScroll(browser),
+    )
     console.info(
       `personas: scroll p95 ${median(ours).toFixed(1)} ms against the static page's ${median(reference).toFixed(1)} ms`,
     )

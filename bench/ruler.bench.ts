@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { launchChromium, newPhonePage, serveApp } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -111,14 +111,11 @@ export const ruler: Bench = async () => {
   const app = await serveApp({})
   const browser = await launchChromium()
   try {
-    await rulerDrag(browser, app.url)
-    await stripDrag(browser)
-    const ours: number[] = []
-    const reference: number[] = []
-    for (let run = 0; run < runs; run++) {
-      ours.push(await rulerDrag(browser, app.url))
-      reference.push(await stripDrag(browser))
-    }
+    const { ours, reference } = await sideBySide(
+      runs,
+      () => rulerDrag(browser, app.url),
+      () => stripDrag(browser),
+    )
     console.info(
       `ruler: drag p95 ${median(ours).toFixed(1)} ms against the plain strip's ${median(reference).toFixed(1)} ms`,
     )
