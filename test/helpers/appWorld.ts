@@ -26,10 +26,8 @@ export interface AppWorld {
   sentPaths(): string[]
 }
 
-/** Starts an emulator and points the service client at it; call `resetWorld` before each test. */
-export async function startWorld(
-  options: Parameters<typeof startEmulator>[0] = {},
-): Promise<RunningEmulator> {
+/** Starts an emulator and points the service client at it. */
+async function startWorld(options: Parameters<typeof startEmulator>[0] = {}): Promise<RunningEmulator> {
   const emulator = await startEmulator(options)
   // In a DOM test the page comes from the emulator's origin, as with `npm start`; from any other
   // origin the JSON requests need a CORS preflight the service does not answer.
@@ -43,7 +41,7 @@ export async function startWorld(
 }
 
 /** A fresh database, log, overlay and signed-out managers, as at a first start. */
-export async function resetWorld(emulator: RunningEmulator): Promise<AppWorld> {
+async function resetWorld(emulator: RunningEmulator): Promise<AppWorld> {
   const log = recordLog()
   const shown = new OverlayMemory()
   setOverlay(shown)
