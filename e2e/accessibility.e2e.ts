@@ -32,6 +32,7 @@ const fixedColourExceptions = [
   '.tips-dialog-confirm',
   '.login-wechat',
   '.login-link',
+  '.policy-dialog-link',
   '.logout',
   '.about-heading',
   '.about-value',
@@ -86,7 +87,7 @@ async function back(page: Page, gone: Locator): Promise<void> {
 }
 
 test.describe('accessibility', () => {
-  test('signed out: home, persona tab, line-up, Mine, about, the web viewer and the login sheet', async ({
+  test('signed out: home, persona tab, line-up, the login sheet and agreement, Mine, about, the web viewer', async ({
     page,
   }) => {
     await started(page)
@@ -106,6 +107,11 @@ test.describe('accessibility', () => {
     await page.getByTestId('home-profile').click()
     await expect(page.getByTestId('login-sheet')).toBeVisible()
     await audit(page, 'login sheet')
+    await page.getByTestId('login-wechat').click()
+    const agreement = page.getByTestId('policy-dialog')
+    await expect(agreement).toBeVisible()
+    await audit(page, 'agreement dialog')
+    await back(page, agreement)
     await page.getByTestId('login-close').click()
     await expect(page.getByTestId('login-sheet')).toHaveCount(0)
     await audit(page, 'Mine signed out')
