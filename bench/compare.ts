@@ -2,9 +2,8 @@ import { execSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from '@playwright/test'
 import { build } from 'vite'
-import { chromiumPath, serveBuilt } from './browser'
+import { launchChromium, serveBuilt } from './browser'
 import type { Served } from './browser'
 import { firstAndLaterOpen } from './dbOpen'
 import { median } from './figures'
@@ -47,7 +46,7 @@ try {
     serveBuilt(frameFloorDir, null),
   ])
   served.push(dbFloor, frameFloor)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const browser = await launchChromium()
   const samples: Samples[] = apps.map(() => ({ openFirst: [], openLater: [], screen: [] }))
   const floorOpen: number[] = []
   const floorScreen_: number[] = []

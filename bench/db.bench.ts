@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { serveBuilt } from './browser'
+import { serveApp, servePage } from './browser'
 import { firstAndLaterOpen } from './dbOpen'
 import type { Bench, Figure } from './figures'
 import { median } from './figures'
-import { build, createServer as createViteServer } from 'vite'
+import { createServer as createViteServer } from 'vite'
 import type { Character } from '../src/data/db/character/Character'
 import { wasmEngine } from '../src/platform/sqlite/node'
 import type * as Layers from './dbLayers'
@@ -114,17 +111,11 @@ function onNative(values: (string | number)[][]): Promise<number> {
 
 /** A later start's database open in Chromium, the app's against the floor page's, alternating. */
 async function browserOpen(): Promise<{ first: number; later: number; floor: number }> {
-  const work = mkdtempSync(join(tmpdir(), 'sorvane-bench-open-'))
-  const appDir = join(work, 'app')
-  const floorDir = join(work, 'floor')
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    build: { outDir: appDir },
+  const app = await serveApp(null)
+  const floorPage = await servePage('bench/dbFloor/vite.config.ts').catch((error: unknown) => {
+    app.close()
+    throw error
   })
-  await build({ configFile: 'bench/dbFloor/vite.config.ts', build: { outDir: floorDir } })
-  const [app, floorPage] = await Promise.all([serveBuilt(appDir, null), serveBuilt(floorDir, null)])
   const first: number[] = []
   const later: number[] = []
   const floor: number[] = []
@@ -138,7 +129,6 @@ async function browserOpen(): Promise<{ first: number; later: number; floor: num
   } finally {
     app.close()
     floorPage.close()
-    rmSync(work, { recursive: true, force: true })
   }
   return { first: median(first), later: median(later), floor: median(floor) }
 }

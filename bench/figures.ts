@@ -17,3 +17,22 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
+
+/**
+ * One warm-up of each, then `runs` of the two alternating, so that drift in the machine's speed touches
+ * both alike; the measured runs of each, in order.
+ */
+export async function sideBySide<T>(
+  runs: number,
+  ours: () => Promise<T>,
+  reference: () => Promise<T>,
+): Promise<{ ours: T[]; reference: T[] }> {
+  await ours()
+  await reference()
+  const result: { ours: T[]; reference: T[] } = { ours: [], reference: [] }
+  for (let run = 0; run < runs; run++) {
+    result.ours.push(await ours())
+    result.reference.push(await reference())
+  }
+  return result
+}

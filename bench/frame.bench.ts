@@ -1,14 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import type { Browser, Page } from '@playwright/test'
-import { build } from 'vite'
+import type { Browser } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
-import { chromiumPath, serveBuilt } from './browser'
+import { launchChromium, newPhonePage, serveApp, servePage } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 7
 const throttle = 4
@@ -33,14 +28,9 @@ function firstScreenProbe(selector: string): void {
   })
 }
 
-async function openPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  return context.newPage()
-}
-
 /** One cold load of `url` under 4x CPU throttling: ms to the first painted screen and the JS/CSS it loaded. */
 export async function firstScreen(browser: Browser, url: string, selector: string) {
-  const page = await openPage(browser)
+  const page = await newPhonePage(browser)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   await page.addInitScript(firstScreenProbe, selector)
@@ -66,7 +56,7 @@ export async function firstScreen(browser: Browser, url: string, selector: strin
 
 /** Controllers and frame loops left over after opening and closing a named route `leakRounds` times. */
 async function routeLeaks(browser: Browser, url: string): Promise<number> {
-  const page = await openPage(browser)
+  const page = await newPhonePage(browser)
   // Consent given at an earlier start: the consent sheet, which only an answer closes, stays away.
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.privacy_policy_shared_preferences_key', 'true'),
@@ -98,31 +88,21 @@ async function routeLeaks(browser: Browser, url: string): Promise<number> {
 
 /** The first screen against a bare Vue and Vant page, its download size, and route leaks. */
 export const frame: Bench = async () => {
-  const work = mkdtempSync(join(tmpdir(), 'frame-bench-'))
-  const appDir = join(work, 'app')
-  const floorDir = join(work, 'floor')
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    build: { outDir: appDir },
+  const app = await serveApp({})
+  const floor = await servePage('bench/floor/vite.config.ts').catch((error: unknown) => {
+    app.close()
+    throw error
   })
-  await build({ configFile: 'bench/floor/vite.config.ts', build: { outDir: floorDir } })
-  const [app, floor] = await Promise.all([serveBuilt(appDir, {}), serveBuilt(floorDir, null)])
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const browser = await launchChromium()
   try {
-    // One warm-up each, then the two pages alternate.
-    await firstScreen(browser, app.url, appScreen)
-    await firstScreen(browser, floor.url, floorScreen)
-    const appTimes: number[] = []
-    const floorTimes: number[] = []
-    const sizes: number[] = []
-    for (let run = 0; run < runs; run++) {
-      const ours = await firstScreen(browser, app.url, appScreen)
-      appTimes.push(ours.ms)
-      sizes.push(ours.kb)
-      floorTimes.push((await firstScreen(browser, floor.url, floorScreen)).ms)
-    }
+    const { ours, reference } = await sideBySide(
+      runs,
+      () => firstScreen(browser, app.url, appScreen),
+      () => firstScreen(browser, floor.url, floorScreen),
+    )
+    const appTimes = ours.map((screen) => screen.ms)
+    const sizes = ours.map((screen) => screen.kb)
+    const floorTimes = reference.map((screen) => screen.ms)
     const leaks = await routeLeaks(browser, app.url)
     console.info(
       `frame: first screen ${median(appTimes).toFixed(0)} ms against the floor's ${median(floorTimes).toFixed(0)} ms`,
@@ -140,6 +120,5 @@ export const frame: Bench = async () => {
     await browser.close()
     app.close()
     floor.close()
-    rmSync(work, { recursive: true, force: true })
   }
 }

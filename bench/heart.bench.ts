@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
 import type { Browser } from '@playwright/test'
-import { build } from 'vite'
-import { chromiumPath, serveBuilt } from './browser'
+import { launchChromium, servePage } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -85,20 +80,14 @@ async function mainThreadMs(browser: Browser, url: string, still: boolean): Prom
  * then does on that thread for a changed canvas, which a Chromium without a GPU rasterises there.
  */
 export const heart: Bench = async () => {
-  const work = mkdtempSync(join(tmpdir(), 'heart-bench-'))
-  await build({ configFile: 'bench/heart/vite.config.ts', build: { outDir: work } })
-  const served = await serveBuilt(work, null)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const served = await servePage('bench/heart/vite.config.ts')
+  const browser = await launchChromium()
   try {
-    // One warm-up each, then the two alternate.
-    await mainThreadMs(browser, served.url, false)
-    await mainThreadMs(browser, served.url, true)
-    const animated: Busy[] = []
-    const still: Busy[] = []
-    for (let run = 0; run < runs; run++) {
-      animated.push(await mainThreadMs(browser, served.url, false))
-      still.push(await mainThreadMs(browser, served.url, true))
-    }
+    const { ours: animated, reference: still } = await sideBySide(
+      runs,
+      () => mainThreadMs(browser, served.url, false),
+      () => mainThreadMs(browser, served.url, true),
+    )
     const perFrame = (key: keyof Busy) =>
       (median(animated.map((busy) => busy[key])) - median(still.map((busy) => busy[key]))) / frames
     console.info(
@@ -115,6 +104,5 @@ export const heart: Bench = async () => {
   } finally {
     await browser.close()
     served.close()
-    rmSync(work, { recursive: true, force: true })
   }
 }

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { build } from 'vite'
-import { chromiumPath, serveBuilt } from './browser'
+import { serveApp, chromiumPath } from './browser'
 import type { Bench } from './figures'
 import { median } from './figures'
 
@@ -46,14 +45,7 @@ async function audit(url: string): Promise<{ performance: number; accessibility:
 
 /** The first screen's Lighthouse performance and accessibility scores, served as `npm start` serves it. */
 export const web: Bench = async () => {
-  const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'))
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    build: { outDir: work },
-  })
-  const app = await serveBuilt(work, {})
+  const app = await serveApp({})
   try {
     const scores = []
     for (let run = 0; run < runs; run++) scores.push(await audit(app.url))
@@ -73,6 +65,5 @@ export const web: Bench = async () => {
     }
   } finally {
     app.close()
-    rmSync(work, { recursive: true, force: true })
   }
 }

@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
 import type { Browser, Page } from '@playwright/test'
-import { build } from 'vite'
-import { chromiumPath, serveBuilt } from './browser'
+import { launchChromium, newPhonePage, serveApp } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -60,11 +55,6 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!
 }
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  return context.newPage()
-}
-
 /** The p95 frame time of one throttled scroll of `selector` on a loaded `page`; closes the page. */
 async function measure(page: Page, selector: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
@@ -75,7 +65,7 @@ async function measure(page: Page, selector: string): Promise<number> {
 }
 
 async function appScroll(browser: Browser, url: string): Promise<number> {
-  const page = await newPage(browser)
+  const page = await newPhonePage(browser)
   await page.goto(url)
   await page.getByTestId('main-tab-1').click()
   await page.getByTestId(`character-card-${firstPersona}`).waitFor()
@@ -90,32 +80,21 @@ async function appScroll(browser: Browser, url: string): Promise<number> {
 }
 
 async function staticScroll(browser: Browser): Promise<number> {
-  const page = await newPage(browser)
+  const page = await newPhonePage(browser)
   await page.setContent(staticPage(personaCount))
   return measure(page, '#scroller')
 }
 
 /** Scrolling the persona grid of a 1,000-persona category against a static page of as many plain cards. */
 export const personas: Bench = async () => {
-  const work = mkdtempSync(join(tmpdir(), 'personas-bench-'))
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    build: { outDir: work },
-  })
-  const app = await serveBuilt(work, { largeCatalogue: true })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const app = await serveApp({ largeCatalogue: true })
+  const browser = await launchChromium()
   try {
-    // One warm-up each, then the two pages alternate.
-    await appScroll(browser, app.url)
-    await staticScroll(browser)
-    const ours: number[] = []
-    const reference: number[] = []
-    for (let run = 0; run < runs; run++) {
-      ours.push(await appScroll(browser, app.url))
-      reference.push(await staticScroll(browser))
-    }
+    const { ours, reference } = await sideBySide(
+      runs,
+      () => appScroll(browser, app.url),
+      () => staticScroll(browser),
+    )
     console.info(
       `personas: scroll p95 ${median(ours).toFixed(1)} ms against the static page's ${median(reference).toFixed(1)} ms`,
     )
@@ -125,6 +104,5 @@ export const personas: Bench = async () => {
   } finally {
     await browser.close()
     app.close()
-    rmSync(work, { recursive: true, force: true })
   }
 }

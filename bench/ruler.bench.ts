@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
 import type { Browser, Page } from '@playwright/test'
-import { build } from 'vite'
-import { chromiumPath, serveBuilt } from './browser'
+import { launchChromium, newPhonePage, serveApp } from './browser'
 import type { Bench } from './figures'
-import { median } from './figures'
+import { median, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -76,11 +71,6 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!
 }
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  return context.newPage()
-}
-
 async function measure(page: Page, setup: string, move: string, check: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
@@ -95,7 +85,7 @@ async function measure(page: Page, setup: string, move: string, check: string): 
 
 /** The ruler's drag on the intimacy screen, its heart animating above it. */
 async function rulerDrag(browser: Browser, url: string): Promise<number> {
-  const page = await newPage(browser)
+  const page = await newPhonePage(browser)
   await page.goto(url)
   await page.getByTestId('home-page').waitFor()
   await page.waitForFunction(() => (window as { __sorvaneProbe?: unknown }).__sorvaneProbe !== undefined)
@@ -111,31 +101,21 @@ async function rulerDrag(browser: Browser, url: string): Promise<number> {
 }
 
 async function stripDrag(browser: Browser): Promise<number> {
-  const page = await newPage(browser)
+  const page = await newPhonePage(browser)
   await page.setContent(stripPage())
   return measure(page, stripSetup, stripMove, stripCheck)
 }
 
 /** Dragging the intimacy ruler across its range against scrolling a plain strip of the same size. */
 export const ruler: Bench = async () => {
-  const work = mkdtempSync(join(tmpdir(), 'ruler-bench-'))
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'warn',
-    build: { outDir: work },
-  })
-  const app = await serveBuilt(work, {})
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  const app = await serveApp({})
+  const browser = await launchChromium()
   try {
-    await rulerDrag(browser, app.url)
-    await stripDrag(browser)
-    const ours: number[] = []
-    const reference: number[] = []
-    for (let run = 0; run < runs; run++) {
-      ours.push(await rulerDrag(browser, app.url))
-      reference.push(await stripDrag(browser))
-    }
+    const { ours, reference } = await sideBySide(
+      runs,
+      () => rulerDrag(browser, app.url),
+      () => stripDrag(browser),
+    )
     console.info(
       `ruler: drag p95 ${median(ours).toFixed(1)} ms against the plain strip's ${median(reference).toFixed(1)} ms`,
     )
@@ -145,6 +125,5 @@ export const ruler: Bench = async () => {
   } finally {
     await browser.close()
     app.close()
-    rmSync(work, { recursive: true, force: true })
   }
 }

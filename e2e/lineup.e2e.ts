@@ -35,6 +35,27 @@ async function signedIn(page: Page, name: string): Promise<string> {
   return page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_${name}_${Date.now()}`)
 }
 
+// Signs in and opens the line-up screen once its entry has slid in; its six cards.
+async function managing(page: Page, name: string): Promise<Locator> {
+  await signedIn(page, name)
+  await page.getByTestId('home-manage').click()
+  const cards = page.getByTestId('keyboard-grid-item')
+  await expect(cards).toHaveCount(6)
+  await expect(page.locator('.nav-enter-active')).toHaveCount(0)
+  return cards
+}
+
+// Presses the first card with the mouse for `holdMs`, then drags it onto the third and lets go.
+async function mouseDragFirst(page: Page, cards: Locator, holdMs: number): Promise<void> {
+  const from = await centre(cards.nth(0))
+  const to = await centre(cards.nth(2))
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  if (holdMs > 0) await page.waitForTimeout(holdMs)
+  await page.mouse.move(to.x, to.y, { steps: 12 })
+  await page.mouse.up()
+}
+
 test.describe('keyboard line-up', () => {
   test('a long-press drag reorders the first row, and 保存 stores it and closes the screen', async ({
     page,
@@ -90,11 +111,7 @@ test.describe('keyboard line-up', () => {
   })
 
   test('a long press with a finger drags too', async ({ page }) => {
-    await signedIn(page, 'touch')
-    await page.getByTestId('home-manage').click()
-    const cards = page.getByTestId('keyboard-grid-item')
-    await expect(cards).toHaveCount(6)
-    await expect(page.locator('.nav-enter-active')).toHaveCount(0)
+    const cards = await managing(page, 'touch')
     const from = await centre(cards.nth(0))
     const to = await centre(cards.nth(4))
     const cdp = await page.context().newCDPSession(page)
@@ -140,18 +157,7 @@ test.describe('keyboard line-up', () => {
   })
 
   test('the system back during a slow save takes the spinner with the screen', async ({ page }) => {
-    await signedIn(page, 'slowsave')
-    await page.getByTestId('home-manage').click()
-    const cards = page.getByTestId('keyboard-grid-item')
-    await expect(cards).toHaveCount(6)
-    await expect(page.locator('.nav-enter-active')).toHaveCount(0)
-    const from = await centre(cards.nth(0))
-    const to = await centre(cards.nth(2))
-    await page.mouse.move(from.x, from.y)
-    await page.mouse.down()
-    await page.waitForTimeout(500)
-    await page.mouse.move(to.x, to.y, { steps: 12 })
-    await page.mouse.up()
+    await mouseDragFirst(page, await managing(page, 'slowsave'), 500)
     await expect(page.getByTestId('km-save')).toBeVisible()
 
     const set = await page.request.post('/dev/faults', {
@@ -175,17 +181,7 @@ test.describe('keyboard line-up', () => {
   })
 
   test('a short press does not pick a card up', async ({ page }) => {
-    await signedIn(page, 'press')
-    await page.getByTestId('home-manage').click()
-    const cards = page.getByTestId('keyboard-grid-item')
-    await expect(cards).toHaveCount(6)
-    await expect(page.locator('.nav-enter-active')).toHaveCount(0)
-    const from = await centre(cards.nth(0))
-    const to = await centre(cards.nth(2))
-    await page.mouse.move(from.x, from.y)
-    await page.mouse.down()
-    await page.mouse.move(to.x, to.y, { steps: 12 })
-    await page.mouse.up()
+    await mouseDragFirst(page, await managing(page, 'press'), 0)
     expect(await names(page)).toEqual(['简洁干练', '高情商', '温柔倾听', '幽默朋友', '甜蜜恋人', '贴心助手'])
     await expect(page.getByTestId('km-save')).toHaveCount(0)
   })

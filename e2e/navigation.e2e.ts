@@ -33,22 +33,27 @@ test.describe('back arrows', () => {
     await settled(page)
   })
 
-  test('two taps 60 ms apart on a title bar arrow close exactly one screen', async ({ page }) => {
-    await page.evaluate(() => window.__sorvaneProbe!.toNamed('chat_page'))
-    await expect(page.getByTestId('chat-page')).toBeVisible()
-    await settled(page)
-    expect(await depth(page)).toBe(3)
+  for (const [route, screen, arrow] of [
+    ['chat_page', 'chat-page', 'top-bar-back'],
+    ['report_page', 'report-page', 'report-back'],
+  ] as const) {
+    test(`two taps 60 ms apart on the ${route} arrow close exactly one screen`, async ({ page }) => {
+      await page.evaluate((name) => window.__sorvaneProbe!.toNamed(name), route)
+      await expect(page.getByTestId(screen)).toBeVisible()
+      await settled(page)
+      expect(await depth(page)).toBe(3)
 
-    await doubleTap(page, page.getByTestId('top-bar-back').last())
-    await settled(page)
-    expect(await depth(page)).toBe(2)
-    await expect(page.getByText('关于我们')).toBeVisible()
+      await doubleTap(page, page.getByTestId(arrow).last())
+      await settled(page)
+      expect(await depth(page)).toBe(2)
+      await expect(page.getByText('关于我们')).toBeVisible()
 
-    // Once the screen has gone, taps reach the one below again.
-    await page.getByTestId('top-bar-back').click()
-    await settled(page)
-    expect(await depth(page)).toBe(1)
-  })
+      // Once the screen has gone, taps reach the one below again.
+      await page.getByTestId('top-bar-back').click()
+      await settled(page)
+      expect(await depth(page)).toBe(1)
+    })
+  }
 
   test('two taps 60 ms apart on the viewer’s arrow leave the about screen open', async ({ page }) => {
     await page.getByTestId('mine-about').click()

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { AppPackage } from '@/AppPackage'
 import { setConfigForTests } from '@/config'
 import { ApiManager } from '@/data/manager/ApiManager'
@@ -25,10 +26,8 @@ export interface AppWorld {
   sentPaths(): string[]
 }
 
-/** Starts an emulator and points the service client at it; call `resetWorld` before each test. */
-export async function startWorld(
-  options: Parameters<typeof startEmulator>[0] = {},
-): Promise<RunningEmulator> {
+/** Starts an emulator and points the service client at it. */
+async function startWorld(options: Parameters<typeof startEmulator>[0] = {}): Promise<RunningEmulator> {
   const emulator = await startEmulator(options)
   // In a DOM test the page comes from the emulator's origin, as with `npm start`; from any other
   // origin the JSON requests need a CORS preflight the service does not answer.
@@ -42,7 +41,7 @@ export async function startWorld(
 }
 
 /** A fresh database, log, overlay and signed-out managers, as at a first start. */
-export async function resetWorld(emulator: RunningEmulator): Promise<AppWorld> {
+async function resetWorld(emulator: RunningEmulator): Promise<AppWorld> {
   const log = recordLog()
   const shown = new OverlayMemory()
   setOverlay(shown)
@@ -70,4 +69,38 @@ export async function signIn(openId = 'o_world_user'): Promise<string> {
   if (!user) throw new Error('login failed')
   await UserinfoManager.getInstance().insert(user)
   return user.userId
+}
+
+/**
+ * Gives each test of the file a fresh world on one emulator started for the file. The world returned
+ * always speaks for the running test; hooks the file adds after this call run after the reset.
+ */
+export function useAppWorld(options: Parameters<typeof startEmulator>[0] = {}): AppWorld {
+  let emulator: RunningEmulator | undefined
+  let current: AppWorld | undefined
+  beforeAll(async () => {
+    emulator = await startWorld(options)
+  })
+  afterAll(async () => {
+    await emulator?.stop()
+  })
+  beforeEach(async () => {
+    current = await resetWorld(emulator!)
+  })
+  const now = (): AppWorld => {
+    if (!current) throw new Error('the world is made before each test')
+    return current
+  }
+  return {
+    get emulator() {
+      return now().emulator
+    },
+    get log() {
+      return now().log
+    },
+    get shown() {
+      return now().shown
+    },
+    sentPaths: () => now().sentPaths(),
+  }
 }

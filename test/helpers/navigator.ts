@@ -26,3 +26,11 @@ export function inPageEntry() {
   void navigator.toPage(screen('page'))
   return { navigator, global: { provide: { [entryKey as symbol]: navigator.top } } }
 }
+
+/** A fresh navigator installed as the app's, with one page open above its root, as a setting screen is. */
+export function navigatorWithPage(): Navigator {
+  const blank = { render: () => null }
+  const navigator = setRouter(new Navigator([], blank))
+  void navigator.toPage(blank)
+  return navigator
+}

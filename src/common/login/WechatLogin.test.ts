@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
@@ -9,25 +9,13 @@ import { controllers } from '@/platform/state'
 import { LoginBottomSheetController } from '@/pages/login/LoginBottomSheetController'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, startWorld } from '../../../test/helpers/appWorld'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let ports: AccountPorts
 
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
 beforeEach(async () => {
-  world = await resetWorld(emulator)
   ports = await accountPorts()
 })
 
@@ -62,7 +50,7 @@ describe('WeChat responses', () => {
   })
 
   it('a code used once already fails the second time', async () => {
-    const code = await emulator.authorize({ openId: 'o_twice' })
+    const code = await world.emulator.authorize({ openId: 'o_twice' })
     const sheet = openSheet()
     await sheet.wechatLogin!._onResponse({ kind: 'auth', errCode: 0, code })
     expect(UserinfoManager.getInstance().isLogin()).toBe(true)
@@ -76,8 +64,8 @@ describe('WeChat responses', () => {
   })
 
   it('an allowed code signs in: user stored, sheet closed before the line-up arrives, then "登录成功"', async () => {
-    const headimgurl = `${emulator.origin}/emulator/avatar/o_allowed.svg`
-    const code = await emulator.authorize({ openId: 'o_allowed', nickname: '阿杰', headimgurl })
+    const headimgurl = `${world.emulator.origin}/emulator/avatar/o_allowed.svg`
+    const code = await world.emulator.authorize({ openId: 'o_allowed', nickname: '阿杰', headimgurl })
     openSheet()
     await settle()
     ports.wechat.deliver({ kind: 'auth', errCode: 0, code })
@@ -116,7 +104,7 @@ describe('WeChat responses', () => {
   })
 
   it('a login answer whose user has no id signs nobody in', async () => {
-    await emulator.inject('/pemrik/pemrik/user/login', {
+    await world.emulator.inject('/pemrik/pemrik/user/login', {
       kind: 'malformed',
       body: JSON.stringify({ code: 'S000', msg: '', data: { nickName: '无名' } }),
     })
@@ -128,7 +116,7 @@ describe('WeChat responses', () => {
   })
 
   it('a failed service login dismisses the overlay and leaves the judgement its toast', async () => {
-    await emulator.inject('/pemrik/pemrik/user/login', { kind: 'code', code: 'E500' })
+    await world.emulator.inject('/pemrik/pemrik/user/login', { kind: 'code', code: 'E500' })
     const sheet = openSheet()
     await sheet.wechatLogin!.requestLoginApi('o_fail', '', '')
     expect(await lastShown()).toBe('登录失败，请联系管理员')

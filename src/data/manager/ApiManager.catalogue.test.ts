@@ -1,33 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
 import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import type { SqlDatabase } from '@/platform/sqlite'
 import { networkFailureText } from '@/utils/isRespSuccess'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { countRows } from '../../../test/helpers/db'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { lines } from '../../../test/helpers/logSink'
 import { ApiManager } from './ApiManager'
 import { SelectedCharacterManager } from './SelectedCharacterManager'
 
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 const api = ApiManager.getInstance()
-
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
-beforeEach(async () => {
-  world = await resetWorld(emulator)
-})
 
 afterEach(() => {
   vi.useRealTimers()
@@ -84,7 +69,7 @@ describe('ApiManager.getAllCharacter', () => {
   })
 
   it('on a failure shows the plain toast at once, then the network toast, and stores nothing', async () => {
-    await emulator.inject('/pemrik/pemrik/character/getAllCharacter', {
+    await world.emulator.inject('/pemrik/pemrik/character/getAllCharacter', {
       kind: 'status',
       status: 503,
     })
@@ -124,7 +109,7 @@ describe('ApiManager.getAllSelectedCharacter', () => {
 
   it('signed in, the service failing: the plain toast and the local line-up unchanged', async () => {
     await signIn('o_catalogue_fail')
-    await emulator.inject('/pemrik/pemrik/character/getAllSelectedCharacter', {
+    await world.emulator.inject('/pemrik/pemrik/character/getAllSelectedCharacter', {
       kind: 'code',
       code: 'E500',
       msg: '服务繁忙',

@@ -1,15 +1,8 @@
 import { shallowRef } from 'vue'
 import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sign'
-import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { overlay } from '@/platform/overlay'
-import { router } from '@/platform/router'
-import { BaseController } from '@/platform/state'
-import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
-import { SingleFlight } from '@/utils/SingleFlight'
-import { MineController } from '../mine/MineController'
-import { saveUserSettings } from '../base/saveUserSettings'
+import { MineSettingController } from '../base/MineSettingController'
 
 const tag = 'AgeSettingController'
 
@@ -19,10 +12,7 @@ export function defaultBirthday(): number {
 }
 
 /** The birthday screen's logic; nothing is saved before `confirm`. */
-export class AgeSettingController extends BaseController {
-  readonly userInfo = shallowRef<UserInfo | null>(null)
-  /** The save under way; taps meanwhile send nothing. */
-  readonly saving = new SingleFlight()
+export class AgeSettingController extends MineSettingController {
   /** Milliseconds since the epoch; only the local date counts. */
   readonly dateOfBirth = shallowRef(defaultBirthday())
   readonly zodiac = shallowRef('')
@@ -56,12 +46,7 @@ export class AgeSettingController extends BaseController {
   }
 
   async _handleDateOfBirth(): Promise<void> {
-    const user = await saveUserSettings(tag, '_handleDateOfBirth', { dateOfBirth: this.dateOfBirth.value })
-    if (!user) return
-    this.userInfo.value = user
-    findOrNull(MineController)?.refreshData()
-    router().back()
-    overlay().success('设置成功')
+    await this._saveAndClose(tag, '_handleDateOfBirth', { dateOfBirth: this.dateOfBirth.value })
   }
 
   override onClose(): void {

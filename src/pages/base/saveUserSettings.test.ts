@@ -1,24 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { ApiManager } from '@/data/manager/ApiManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { networkFailureText } from '@/utils/isRespSuccess'
 import type { Fault } from '../../../server/faults'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { AgeSettingController } from '../age_setting/AgeSettingController'
 import { GenderSettingController } from '../gender_setting/GenderSettingController'
 import { IntimacySettingController } from '../intimacy_setting/IntimacySettingController'
 
 const updatePath = '/pemrik/pemrik/user/updateUser'
-const stub = { render: () => null }
 // Stored before each test, so a body that dropped a field would show it.
 const stored = { intimacy: 60, dateOfBirth: new Date(1999, 11, 31).getTime(), gender: 1 }
 const newBirthday = new Date(1990, 2, 3).getTime()
@@ -67,24 +65,13 @@ const screens: Screen[] = [
   },
 ]
 
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let navigator: Navigator
 let openId: string
 let userCount = 0
 
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
 beforeEach(async () => {
-  world = await resetWorld(emulator)
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
 })
 
 afterEach(() => {
@@ -167,7 +154,7 @@ describe.each(screens)('the $name screen', (screen) => {
     ['data false', { kind: 'dataFalse' }, ['error 设置失败']],
   ])('after %s shows its toasts and keeps the record, its row and the screen', async (_, fault, toasts) => {
     await signedInWithStoredSettings()
-    await emulator.inject(updatePath, fault)
+    await world.emulator.inject(updatePath, fault)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     screen.open().confirm()
     await saved()

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
@@ -7,9 +7,7 @@ import { controllers } from '@/platform/state'
 import { BaseLogin } from '@/common/login/BaseLogin'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 import { BindPhoneController } from './BindPhoneController'
 
@@ -19,22 +17,12 @@ const verifyPath = '/pemrik/pemrik/user/verifySmsCode'
 let serial = 0
 let phone = '13800138000'
 
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let ports: AccountPorts
-
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
 
 beforeEach(async () => {
   // No frames in Node: the next frame comes 16 ms later.
   vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 16))
-  world = await resetWorld(emulator)
   ports = await accountPorts({ huawei: true })
   phone = `1380013${String(8000 + serial++)}`
 })
@@ -53,7 +41,7 @@ function openBinding(): BindPhoneController {
 }
 
 async function codeSentTo(number: string): Promise<string> {
-  const answer = await fetch(`${emulator.origin}/dev/sms?mobileNum=${number}`)
+  const answer = await fetch(`${world.emulator.origin}/dev/sms?mobileNum=${number}`)
   return ((await answer.json()) as { code: string }).code
 }
 
@@ -135,7 +123,7 @@ describe('sendSms', () => {
 
   it('a refusal of the service shows the failure for 4 s and starts no countdown', async () => {
     await signIn()
-    await emulator.inject(sendPath, { kind: 'dataFalse' })
+    await world.emulator.inject(sendPath, { kind: 'dataFalse' })
     const controller = openBinding()
     controller.phoneController.value = phone
     await controller.sendSms()
@@ -216,7 +204,7 @@ describe('verifying', () => {
     ['a refusal without message', { kind: 'dataFalse' } as const, '验证失败，请重试或联系管理员', 4000],
   ])('%s keeps the sheet open with its toast', async (_, fault, message, duration) => {
     await signIn(`o_unbound_${duration}`)
-    if (fault) await emulator.inject(verifyPath, fault)
+    if (fault) await world.emulator.inject(verifyPath, fault)
     const controller = openBinding()
     controller.phoneController.value = phone
     await controller.sendSms()

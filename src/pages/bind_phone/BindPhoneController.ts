@@ -9,7 +9,7 @@ import { textInput } from '@/platform/text_input'
 import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
 import { Utils } from '@/utils/Utils'
-import { FocusHandle } from './FocusHandle'
+import { FocusNode } from '@/utils/FocusNode'
 import BindPhoneWidget from './BindPhoneWidget.vue'
 
 /** The countdown's start and rest value, in seconds. */
@@ -23,8 +23,8 @@ export class BindPhoneController extends BaseController {
   readonly tag = 'BindPhoneController'
   readonly phoneController = ref('')
   readonly codeController = ref('')
-  readonly phoneFocus = new FocusHandle()
-  readonly codeFocus = new FocusHandle()
+  readonly phoneFocus = new FocusNode()
+  readonly codeFocus = new FocusNode()
   readonly countdown = ref(countdownStart)
   dismissible = true
   timer: ReturnType<typeof setInterval> | null = null
@@ -43,15 +43,15 @@ export class BindPhoneController extends BaseController {
     this._cancelTimer()
     this.phoneController.value = ''
     this.codeController.value = ''
-    this.phoneFocus.dispose()
-    this.codeFocus.dispose()
+    this.phoneFocus.attach(null)
+    this.codeFocus.attach(null)
     Log.d(this.tag, 'onClose')
   }
 
   /** Binds the focus handles to the sheet's two fields. */
   bindFields(phone: HTMLElement | null, code: HTMLElement | null): void {
-    this.phoneFocus.element = phone
-    this.codeFocus.element = code
+    this.phoneFocus.attach(phone)
+    this.codeFocus.attach(code)
   }
 
   /** Shows the sheet; 1 s after it has closed, unregisters this controller if it is still registered. */

@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { controllers } from '@/platform/state'
 import { networkFailureText } from '@/utils/isRespSuccess'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { countRows } from '../../../test/helpers/db'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { lines } from '../../../test/helpers/logSink'
 import { HomeController } from '../home/HomeController'
 import { CharacterController } from './CharacterController'
@@ -18,20 +16,7 @@ const oprPath = '/pemrik/pemrik/character/oprCharacter'
 // Personas of the seed catalogue's first visible category.
 const [first, second, third] = ['1000000000010001', '1000000000010002', '1000000000010003']
 
-let emulator: RunningEmulator
-let world: AppWorld
-
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
-beforeEach(async () => {
-  world = await resetWorld(emulator)
-})
+const world = useAppWorld()
 
 afterEach(() => {
   vi.useRealTimers()
@@ -106,7 +91,7 @@ describe('CharacterController.initData', () => {
   })
 
   it('without the service the list stays empty, with both failure toasts, and is not fetched again', async () => {
-    await emulator.inject(catalogPath, { kind: 'status', status: 503 })
+    await world.emulator.inject(catalogPath, { kind: 'status', status: 503 })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const controller = await loadedController()
     vi.advanceTimersByTime(500)
@@ -216,7 +201,7 @@ describe('CharacterController.oprCharacter', () => {
     async (isSelected, characterId, text) => {
       const controller = await signedInWithLineUp([[first, 2]])
       const before = controller.allCharacterList.value
-      await emulator.inject(oprPath, { kind: 'dataFalse' })
+      await world.emulator.inject(oprPath, { kind: 'dataFalse' })
       await controller.oprCharacter(characterId, isSelected)
       expect(world.shown.shown).toEqual([{ kind: 'error', text, duration: 1000 }])
       expect(await lineUpIds()).toEqual([`${first}@2`])
@@ -227,7 +212,7 @@ describe('CharacterController.oprCharacter', () => {
 
   it('a service failure gives the plain toast at once, then the judgement’s message, and no change', async () => {
     const controller = await signedInWithLineUp([[first, 2]])
-    await emulator.inject(oprPath, { kind: 'code', code: 'E500', msg: '服务繁忙' })
+    await world.emulator.inject(oprPath, { kind: 'code', code: 'E500', msg: '服务繁忙' })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await controller.oprCharacter(second, false)
     expect(world.shown.texts()).toEqual(['请求失败，请联系管理员'])

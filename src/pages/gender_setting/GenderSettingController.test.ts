@@ -1,33 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiManager } from '@/data/manager/ApiManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { MineController } from '../mine/MineController'
 import { GenderSettingController } from './GenderSettingController'
 
-const stub = { render: () => null }
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let navigator: Navigator
 
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
 beforeEach(async () => {
-  world = await resetWorld(emulator)
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
 })
 
 describe('GenderSettingController', () => {

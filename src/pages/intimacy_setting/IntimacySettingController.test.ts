@@ -1,36 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Intimacy } from '@/data/const/enum/intimacy'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { HomeController } from '../home/HomeController'
 import { IntimacySettingController, intimacyOf } from './IntimacySettingController'
 
-const stub = { render: () => null }
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let navigator: Navigator
 
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
 beforeEach(async () => {
-  world = await resetWorld(emulator)
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
 })
 
 afterEach(() => {

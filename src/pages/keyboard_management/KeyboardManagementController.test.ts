@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { SelectedCharacterDBProvider } from '@/data/db/selected_character/SelectedCharacterDBProvider'
 import { ApiManager } from '@/data/manager/ApiManager'
@@ -7,10 +7,8 @@ import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManage
 import { bindOverlayToScreens } from '@/platform/overlay'
 import { Navigator, setRouter } from '@/platform/router'
 import { controllers } from '@/platform/state'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import type { Fault } from '../../../server/faults'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { lines } from '../../../test/helpers/logSink'
 import { HomeController } from '../home/HomeController'
 import { CustomDraggableGridItem } from './CustomDraggableGridItem'
@@ -24,23 +22,13 @@ const oprPath = '/pemrik/pemrik/character/oprCharacter'
 const [d1, d2, d3] = ['9999999999990001', '9999999999990002', '9999999999990003']
 const stub = { render: () => null }
 
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let navigator: Navigator
 let tabSwitches: number
 let userCount = 0
 let unbindOverlay: () => void
 
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
 beforeEach(async () => {
-  world = await resetWorld(emulator)
   navigator = setRouter(new Navigator([{ name: '/mine_page', component: stub }], stub))
   unbindOverlay = bindOverlayToScreens(navigator)
   tabSwitches = 0
@@ -206,7 +194,7 @@ describe('save', () => {
     const controller = await openedScreen([d1, d2, d3])
     dragTo(controller, [d3, d1, d2])
     const order = controller.dragOrder.value
-    await emulator.inject(savePath, fault)
+    await world.emulator.inject(savePath, fault)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await controller.save()
     expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual([
@@ -250,7 +238,7 @@ describe('deleteCharacter', () => {
   ])('after %s changes nothing on the phone', async (_, fault, toast, judged) => {
     const controller = await openedScreen([d1, d2, d3])
     dragTo(controller, [d3, d1, d2])
-    await emulator.inject(oprPath, fault)
+    await world.emulator.inject(oprPath, fault)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await controller.deleteCharacter(d2)
     expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual([toast])

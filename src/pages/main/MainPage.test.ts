@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast, showFailToast, showSuccessToast } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { controllers } from '@/platform/state'
-import { resetWorld, startWorld } from '../../../test/helpers/appWorld'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { useAppWorld } from '../../../test/helpers/appWorld'
 import { lines, recordLog } from '../../../test/helpers/logSink'
 import { mountNavigator } from '../../../test/helpers/navigator'
 import { accountPorts } from '../../../test/helpers/accountWorld'
@@ -15,15 +14,10 @@ import { routes } from '../routes'
 import MainPage from './MainPage.vue'
 
 let wrapper: VueWrapper | undefined
-let emulator: RunningEmulator
 // The frame's controllers start loading the catalogue at once, so the frame gets a service and a database.
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-afterAll(() => emulator.stop())
+useAppWorld()
 // The home screen asks for consent 600 ms after it is built: not given yet, the sheet just opens.
 beforeEach(async () => {
-  await resetWorld(emulator)
   await accountPorts({ agreed: false })
 })
 let frameLog: ReturnType<typeof recordLog> | undefined

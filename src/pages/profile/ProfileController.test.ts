@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { ApiManager } from '@/data/manager/ApiManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
@@ -9,10 +9,8 @@ import { getAge } from '@/data/const/enum/zodiac_sign'
 import { controllers } from '@/platform/state'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts } from '../../../test/helpers/accountWorld'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { countRows } from '../../../test/helpers/db'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { lines } from '../../../test/helpers/logSink'
 import { HomeController } from '../home/HomeController'
 import { LoginBottomSheetController } from '../login/LoginBottomSheetController'
@@ -21,20 +19,10 @@ import { ProfileController } from './ProfileController'
 
 const deletePath = '/pemrik/pemrik/user/logout'
 
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let ports: AccountPorts
 
-beforeAll(async () => {
-  emulator = await startWorld()
-})
-
-afterAll(async () => {
-  await emulator.stop()
-})
-
 beforeEach(async () => {
-  world = await resetWorld(emulator)
   ports = await accountPorts()
 })
 
@@ -103,7 +91,7 @@ describe('account deletion', () => {
     ['failing', { kind: 'code', code: 'E500' } as const, '注销失败，请联系管理员'],
   ])('%s: its toast, and the user stays signed in', async (_, fault, message) => {
     const { profile } = await profileOpen()
-    await emulator.inject(deletePath, fault)
+    await world.emulator.inject(deletePath, fault)
     await profile.unsubscribe()
     await vi.waitFor(() => expect(world.shown.texts().at(-1)).toBe(message))
     expect(world.shown.shown.at(-1)?.kind).toBe('error')

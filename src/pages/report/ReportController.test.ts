@@ -1,22 +1,19 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator, setRouter } from '@/platform/router'
+import type { Navigator } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { setTextInput } from '@/platform/text_input'
 import { TextInputMemory } from '@/platform/text_input/memory'
 import { networkFailureText } from '@/utils/isRespSuccess'
 import type { Fault } from '../../../server/faults'
-import type { AppWorld } from '../../../test/helpers/appWorld'
-import { resetWorld, signIn, startWorld } from '../../../test/helpers/appWorld'
-import type { RunningEmulator } from '../../../test/helpers/emulator'
+import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
 import { until } from '../../../test/helpers/until'
+import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { ReportController } from './ReportController'
 
 const reportPath = '/pemrik/pemrik/user/report'
-const stub = { render: () => null }
-let emulator: RunningEmulator
-let world: AppWorld
+const world = useAppWorld()
 let navigator: Navigator
 let keyboard: TextInputMemory
 
@@ -27,7 +24,6 @@ interface StoredReport {
 }
 
 beforeAll(async () => {
-  emulator = await startWorld()
   // Node has no frames; these stand-ins exist only so that the fake clock can take them over.
   vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback, 16))
   vi.stubGlobal('cancelAnimationFrame', (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle))
@@ -35,13 +31,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllGlobals()
-  await emulator.stop()
 })
 
 beforeEach(async () => {
-  world = await resetWorld(emulator)
-  navigator = setRouter(new Navigator([], stub))
-  void navigator.toPage(stub)
+  navigator = navigatorWithPage()
   keyboard = new TextInputMemory()
   setTextInput(keyboard)
   vi.useFakeTimers({
@@ -54,7 +47,7 @@ afterEach(() => {
 })
 
 async function reports(): Promise<StoredReport[]> {
-  const answer = await fetch(`${emulator.origin}/dev/reports`)
+  const answer = await fetch(`${world.emulator.origin}/dev/reports`)
   return (await answer.json()) as StoredReport[]
 }
 
@@ -130,7 +123,7 @@ describe('ReportController', () => {
     ],
     ['data null', { kind: 'dataNull' }, ['loading ', 'dismiss ', 'error 提交失败，请稍后重试或联系管理员']],
   ])('after %s keeps the texts and the screen', async (_, fault, shown) => {
-    await emulator.inject(reportPath, fault)
+    await world.emulator.inject(reportPath, fault)
     const controller = typed('内容', '微信')
     await submitted(controller)
     vi.runAllTimers()
