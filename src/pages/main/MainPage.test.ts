@@ -104,17 +104,20 @@ describe('MainPage', () => {
   })
 
   it.each([
-    ['success', showSuccessToast, '/assets/images/easy_loading_success.svg'],
-    ['error', showFailToast, '/assets/images/easy_loading_failure.svg'],
-  ])('gives the %s toast its own icon', async (_, show, icon) => {
+    ['success', 'success', showSuccessToast, '/assets/images/easy_loading_success.svg'],
+    ['error', 'fail', showFailToast, '/assets/images/easy_loading_failure.svg'],
+  ])('gives the %s toast its own icon', async (_, type, show, icon) => {
     mountFrame()
     // The icons are installed after the first paint.
     await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
     await vi.dynamicImportSettled()
     show('已保存')
     await nextTick()
-    const shown = [...document.querySelectorAll('.van-toast img')].map((img) => img.getAttribute('src'))
-    expect(shown).toContain(icon)
+    // A mask of the icon, not a picture without a text alternative.
+    expect(document.querySelector('.van-toast img')).toBeNull()
+    const mark = document.querySelector(`.van-toast .toast-icon-${type}`)
+    expect(mark).not.toBeNull()
+    expect(document.documentElement.style.getPropertyValue(`--toast-icon-${type}`)).toBe(`url("${icon}")`)
     closeToast(true)
   })
 })

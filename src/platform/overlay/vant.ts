@@ -5,22 +5,25 @@ import type { OverlayPort, ToastOptions } from './definitions'
 
 const defaultDuration = 1000
 
+// Vant draws a toast as an unnamed dialog; a toast is a status message that takes no focus.
+const asStatus = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as object
+
 /** Vant's toast: one at a time, so a message replaces the loading overlay. */
 export class OverlayVant implements OverlayPort {
   toast(text: string, options: ToastOptions = {}): void {
-    showToast({ message: text, duration: options.duration ?? defaultDuration })
+    showToast({ ...asStatus, message: text, duration: options.duration ?? defaultDuration })
   }
 
   success(text: string, options: ToastOptions = {}): void {
-    showSuccessToast({ message: text, duration: options.duration ?? defaultDuration })
+    showSuccessToast({ ...asStatus, message: text, duration: options.duration ?? defaultDuration })
   }
 
   error(text: string, options: ToastOptions = {}): void {
-    showFailToast({ message: text, duration: options.duration ?? defaultDuration })
+    showFailToast({ ...asStatus, message: text, duration: options.duration ?? defaultDuration })
   }
 
   loading(text?: string): void {
-    showLoadingToast({ message: text ?? '', duration: 0, forbidClick: true })
+    showLoadingToast({ ...asStatus, message: text ?? '', duration: 0, forbidClick: true })
   }
 
   dismiss(): void {

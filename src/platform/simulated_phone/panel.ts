@@ -5,7 +5,7 @@ import { wechatTestIdentities } from './SimulatedPhone'
 
 const css = `
 #sim-phone-fab{position:fixed;right:8px;bottom:96px;z-index:3000;width:36px;height:36px;border-radius:18px;border:0;
- background:#683EF0;color:#fff;font-size:12px;opacity:.85;box-shadow:0 2px 8px rgba(0,0,0,.25)}
+ background:#683EF0;color:#fff;font-size:12px;box-shadow:0 2px 8px rgba(0,0,0,.25)}
 #sim-phone-panel{position:fixed;right:8px;bottom:140px;z-index:3000;width:240px;padding:10px;border-radius:12px;
  background:#fff;color:#222;font:13px system-ui,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,.25)}
 #sim-phone-panel label{display:flex;justify-content:space-between;align-items:center;margin:4px 0}
@@ -40,7 +40,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
   ...children: (Node | string)[]
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
-  Object.assign(node, props)
+  // Hyphenated names (aria-*) are attributes, not properties.
+  for (const [name, value] of Object.entries(props)) {
+    if (name.includes('-')) node.setAttribute(name, String(value))
+    else Object.assign(node, { [name]: value })
+  }
   node.append(...children)
   return node
 }
