@@ -6,10 +6,11 @@ export class SingleFlight {
     return this.running
   }
 
-  run(task: () => Promise<void>): void {
-    if (this.running) return
+  /** Settles when the task does, or at once when it was ignored. */
+  run(task: () => Promise<void>): Promise<void> {
+    if (this.running) return Promise.resolve()
     this.running = true
-    void task().finally(() => {
+    return task().finally(() => {
       this.running = false
     })
   }

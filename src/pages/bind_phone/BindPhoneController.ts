@@ -8,6 +8,7 @@ import { BaseController, controllers } from '@/platform/state'
 import { textInput } from '@/platform/text_input'
 import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
+import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
 import { FocusNode } from '@/utils/FocusNode'
 import BindPhoneWidget from './BindPhoneWidget.vue'
@@ -28,8 +29,8 @@ export class BindPhoneController extends BaseController {
   readonly countdown = ref(countdownStart)
   dismissible = true
   timer: ReturnType<typeof setInterval> | null = null
-  private _sending = false
-  private _verifying = false
+  private readonly _sending = new SingleFlight()
+  private readonly _verifying = new SingleFlight()
   private _entry: Entry | null = null
   private _navigator: Navigator | null = null
 
@@ -92,7 +93,7 @@ export class BindPhoneController extends BaseController {
 
   /** Asks the service to send a code to the typed number; a tap while a request is out does nothing. */
   async sendSms(): Promise<void> {
-    if (this._sending) return
+    if (this._sending.isRunning) return
     const phone = this.phoneController.value
     if (!Utils.isValidPhone(phone)) {
       overlay().toast('请输入正确的手机号')
@@ -103,8 +104,7 @@ export class BindPhoneController extends BaseController {
       overlay().toast(notSignedIn)
       return
     }
-    this._sending = true
-    try {
+    return this._sending.run(async () => {
       overlay().loading()
       const rsp = await ApiManager.getInstance().sendSmsCode(phone)
       if (!rsp) return
@@ -115,9 +115,7 @@ export class BindPhoneController extends BaseController {
       } else {
         overlay().error(sendFailed, { duration: 4000 })
       }
-    } finally {
-      this._sending = false
-    }
+    })
   }
 
   _startCountdown(): void {
@@ -135,7 +133,7 @@ export class BindPhoneController extends BaseController {
 
   /** Verifies the code; on success stores the number as typed and closes the sheet 50 ms later. */
   async verifyCode(): Promise<void> {
-    if (this._verifying) return
+    if (this._verifying.isRunning) return
     const users = UserinfoManager.getInstance()
     const user = users._userInfo
     if (users.isNotLogin() || !user) {
@@ -152,8 +150,7 @@ export class BindPhoneController extends BaseController {
       overlay().toast('请输入验证码')
       return
     }
-    this._verifying = true
-    try {
+    return this._verifying.run(async () => {
       const rsp = await ApiManager.getInstance().verifySmsCode(phone, code)
       if (!rsp) return
       if (!rsp.result) {
@@ -165,9 +162,7 @@ export class BindPhoneController extends BaseController {
       else overlay().error('设置失败')
       this._cancelTimer()
       setTimeout(() => this._closeSheet(), 50)
-    } finally {
-      this._verifying = false
-    }
+    })
   }
 
   // Closes this sheet only: whatever lies below it stays.

@@ -8,6 +8,7 @@ import { router } from '@/platform/router'
 import { BaseController } from '@/platform/state'
 import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
+import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
 import { HomeController } from '../home/HomeController'
 import { CustomDraggableGridItem } from './CustomDraggableGridItem'
@@ -33,7 +34,7 @@ export class KeyboardManagementController extends BaseController {
   readonly dragOrder = shallowRef<CustomDraggableGridItem[]>([])
   // Requests under way: a removal per persona and one save; a tap on their button does nothing more.
   private readonly _removing = new Set<string>()
-  private _saving = false
+  private readonly _saving = new SingleFlight()
 
   /** @param onTabSwitch switches the main frame to the persona tab */
   constructor(readonly onTabSwitch: () => void) {
@@ -105,17 +106,12 @@ export class KeyboardManagementController extends BaseController {
   /** Saves the dragged order at the service, reloads the line-up from it and closes the screen. */
   async save(): Promise<void> {
     const order = this.dragOrder.value
-    if (order.length === 0 || this._saving) return
+    if (order.length === 0 || this._saving.isRunning) return
     if (UserinfoManager.getInstance().isNotLogin()) {
       overlay().toast(notSignedIn)
       return
     }
-    this._saving = true
-    try {
-      await this._save(order)
-    } finally {
-      this._saving = false
-    }
+    return this._saving.run(() => this._save(order))
   }
 
   private async _save(order: CustomDraggableGridItem[]): Promise<void> {

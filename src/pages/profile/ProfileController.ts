@@ -9,6 +9,7 @@ import { router } from '@/platform/router'
 import { BaseController } from '@/platform/state'
 import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
+import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
 import { showTipsDialog } from '@/widget/showTipsDialog'
 import { HomeController } from '../home/HomeController'
@@ -20,7 +21,7 @@ const tag = 'ProfileController'
 export class ProfileController extends BaseController {
   /** The user as the screen opened; the manager's own record. */
   readonly userInfo = shallowRef<UserInfo | null>(null)
-  private _unsubscribing = false
+  private readonly _unsubscribing = new SingleFlight()
 
   override onInit(): void {
     Log.d(tag, 'onInit')
@@ -73,9 +74,7 @@ export class ProfileController extends BaseController {
       overlay().toast('操作失败，请登录后重试')
       return
     }
-    if (this._unsubscribing) return
-    this._unsubscribing = true
-    try {
+    return this._unsubscribing.run(async () => {
       overlay().loading()
       const rsp = await ApiManager.getInstance().logout()
       Log.d(tag, 'unsubscribe', `rspSuccess is ${rsp !== null}`)
@@ -90,8 +89,6 @@ export class ProfileController extends BaseController {
       } else {
         overlay().error('注销失败，请重试或反馈')
       }
-    } finally {
-      this._unsubscribing = false
-    }
+    })
   }
 }
