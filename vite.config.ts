@@ -14,7 +14,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    vue(),
+    // Every component, Vant's included, uses setup(): leaving out Vue's options API makes each
+    // component's mount cheaper on the first screen.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     emulatorPlugin(),
     precompressPlugin(),
@@ -30,5 +32,12 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 8080) },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // No <link rel=modulepreload> per dependency of a dynamic import: adding them cost the UI thread
+    // more than fetching the app's own files one import after another. The CSS of a chunk still
+    // loads with it.
+    modulePreload: false,
+  },
 }))
