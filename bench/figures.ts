@@ -18,6 +18,12 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
+/** The 95th percentile, a value of the list. */
+export function p95(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!
+}
+
 /**
  * One warm-up of each, then `runs` of the two alternating, so that drift in the machine's speed touches
  * both alike; the measured runs of each, in order.

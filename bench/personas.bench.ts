@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { launchChromium, newPhonePage, serveApp } from './browser'
 import type { Bench } from './figures'
-import { median, sideBySide } from './figures'
+import { median, p95, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -48,11 +48,6 @@ function scrollFrames(selector: string, ms: number, step: number): string {
     }
     requestAnimationFrame(frame)
   })`
-}
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!
 }
 
 /** The p95 frame time of one throttled scroll of `selector` on a loaded `page`; closes the page. */

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { launchChromium, newPhonePage, serveApp } from './browser'
 import type { Bench } from './figures'
-import { median, sideBySide } from './figures'
+import { median, p95, sideBySide } from './figures'
 
 const runs = 5
 const throttle = 4
@@ -65,11 +65,6 @@ const rulerCheck = `(() => {
 const stripSetup = `const strip = document.getElementById('strip'); strip.scrollLeft = 350`
 const stripCheck = `strip.scrollLeft === 350 ? 'the strip did not scroll' : ''`
 const stripMove = `strip.scrollLeft = x`
-
-function p95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!
-}
 
 async function measure(page: Page, setup: string, move: string, check: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page)

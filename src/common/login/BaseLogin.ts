@@ -49,7 +49,7 @@ export abstract class BaseLogin {
     const users = UserinfoManager.getInstance()
     const mustBind =
       DeviceInfoManager.getInstance().isHuaweiDevice &&
-      Utils.isNotEmpty(users._userInfo?.userId ?? '') &&
+      users.isLogin() &&
       SharedPrefManager.getInstance().hasAgreed &&
       !users.isBindPhone
     if (!mustBind) return

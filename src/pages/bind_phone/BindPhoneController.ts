@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
-import { ApiManager } from '@/data/manager/ApiManager'
+import { ApiFallback, ApiManager } from '@/data/manager/ApiManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { overlay } from '@/platform/overlay'
 import type { Entry, Navigator } from '@/platform/router'
@@ -16,8 +16,6 @@ import BindPhoneWidget from './BindPhoneWidget.vue'
 /** The countdown's start and rest value, in seconds. */
 export const countdownStart = 90
 const notSignedIn = '未登录，请登录后重试'
-const sendFailed = '发送验证码失败，请重试或联系管理员'
-const verifyFailed = '验证失败，请重试或联系管理员'
 
 /** The phone-binding sheet's logic. */
 export class BindPhoneController extends BaseController {
@@ -30,6 +28,8 @@ export class BindPhoneController extends BaseController {
   dismissible = true
   timer: ReturnType<typeof setInterval> | null = null
   private readonly _sending = new SingleFlight()
+  private _verifyFrame: number | null = null
+  private _verifyTimer: ReturnType<typeof setTimeout> | null = null
   private readonly _verifying = new SingleFlight()
   private _entry: Entry | null = null
   private _navigator: Navigator | null = null
@@ -83,9 +83,15 @@ export class BindPhoneController extends BaseController {
     }
     this.phoneFocus.unfocus()
     this.codeFocus.unfocus()
-    requestAnimationFrame(() => {
+    // A later tap replaces a pending one, so two quick taps verify once.
+    if (this._verifyFrame !== null) cancelAnimationFrame(this._verifyFrame)
+    if (this._verifyTimer !== null) clearTimeout(this._verifyTimer)
+    this._verifyTimer = null
+    this._verifyFrame = requestAnimationFrame(() => {
+      this._verifyFrame = null
       void textInput().then((port) => port.hide())
-      setTimeout(() => {
+      this._verifyTimer = setTimeout(() => {
+        this._verifyTimer = null
         if (findOrNull(BindPhoneController) === this) void this.verifyCode()
       }, 200)
     })
@@ -113,7 +119,7 @@ export class BindPhoneController extends BaseController {
         this._startCountdown()
         this.codeFocus.requestFocus()
       } else {
-        overlay().error(sendFailed, { duration: 4000 })
+        overlay().error(ApiFallback.sendSmsCode, { duration: 4000 })
       }
     })
   }
@@ -154,7 +160,7 @@ export class BindPhoneController extends BaseController {
       const rsp = await ApiManager.getInstance().verifySmsCode(phone, code)
       if (!rsp) return
       if (!rsp.result) {
-        overlay().error(verifyFailed, { duration: 4000 })
+        overlay().error(ApiFallback.verifySmsCode, { duration: 4000 })
         return
       }
       user.phone = phone

@@ -7,6 +7,7 @@ import { router } from '@/platform/router'
 import { BaseController } from '@/platform/state'
 import { ChannelUtils } from '@/utils/ChannelUtils'
 import { Log } from '@/utils/Log'
+import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
 import { firstRunPrompts } from './firstRunPrompts'
 import type { FirstRunPrompts } from './firstRunPrompts'
@@ -29,7 +30,8 @@ export class HomeController extends BaseController {
   privacySheetRequested = false
   /** The consent and sign-in prompts of a first run (replaced in tests). */
   prompts: FirstRunPrompts = firstRunPrompts
-  private _tryingOut = false
+  // The native side answers each tap; a second tap while it does would open two screens.
+  private readonly _tryingOut = new SingleFlight()
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
 
   /** @param onTabSwitch switches the main frame to the persona tab */
@@ -80,19 +82,14 @@ export class HomeController extends BaseController {
    * `isMounted` tells whether the home screen is still shown when the answers arrive. A channel error
    * is not handled here: nothing opens and the top-level trap logs it.
    */
-  async tryOut(isMounted: () => boolean = () => true): Promise<void> {
-    // The native side answers each tap; a second tap while it does would open two screens.
-    if (this._tryingOut) return
-    this._tryingOut = true
-    try {
+  tryOut(isMounted: () => boolean = () => true): Promise<void> {
+    return this._tryingOut.run(async () => {
       const isEnable = await ChannelUtils.isAiKeyEnable()
       const isSelected = await ChannelUtils.isAiKeySelected()
       Log.d('HomeController', 'tryOut', `isEnable is ${isEnable}, isSelected is ${isSelected}`)
       if (!isMounted()) return
       void router().toNamed(isEnable && isSelected ? 'chat_page' : 'permission_page')
-    } finally {
-      this._tryingOut = false
-    }
+    })
   }
 
   override onClose(): void {

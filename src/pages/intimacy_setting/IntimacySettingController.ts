@@ -9,13 +9,10 @@ import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
 import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
-import { HomeController } from '../home/HomeController'
+import { defaultIntimacy, HomeController } from '../home/HomeController'
 import { saveUserSettings } from '../base/saveUserSettings'
 
 const tag = 'IntimacySettingController'
-/** The value shown when there is no user record. */
-export const defaultIntimacy = 35
-
 /** Rounds half away from zero (32.5 → 33, −32.5 → −33); an unparsable text counts as the default. */
 export function intimacyOf(valueText: string): number {
   const value = Number(valueText.trim())
@@ -63,7 +60,13 @@ export class IntimacySettingController extends BaseController {
     else this.userInfo.value = user
     findOrNull(HomeController)?.refreshData()
     overlay().success('设置成功')
-    Utils.delayTask(() => router().back())
+    // The save stays under way until the screen goes, so a tap meanwhile sends nothing.
+    await new Promise<void>((resolve) =>
+      Utils.delayTask(() => {
+        router().back()
+        resolve()
+      }),
+    )
   }
 
   override onClose(): void {

@@ -52,7 +52,7 @@ export class MineController extends BaseController {
     const user = users._userInfo
     if (this.userInfo.value === user) triggerRef(this.userInfo)
     else this.userInfo.value = user
-    this.signedIn.value = user !== null && users.isLogin()
+    this.signedIn.value = users.isLogin()
     this.usageDays.value = users.getUsageDays()
     if (users.isLogin()) {
       this.genderStr.value = users.getGender()

@@ -7,6 +7,7 @@ import { video } from '@/platform/video'
 import type { VideoPlayer } from '@/platform/video'
 import { ChannelUtils } from '@/utils/ChannelUtils'
 import { Log } from '@/utils/Log'
+import { SingleFlight } from '@/utils/SingleFlight'
 
 const enableVideo = 'assets/videos/enable_ai_key.mp4'
 const selectVideo = 'assets/videos/select_ai_key.mp4'
@@ -22,6 +23,8 @@ export class PermissionController extends BaseController {
   /** The life-cycle channel while this controller's handler is installed. */
   lifeCycleChannel: MethodChannelPort | null = null
   private _closed = false
+  // The native side opens one system screen per tap; a second tap while it does opens nothing.
+  private readonly _opening = new SingleFlight()
   private _videoStart: ReturnType<typeof setTimeout> | undefined
 
   override onInit(): void {
@@ -58,12 +61,16 @@ export class PermissionController extends BaseController {
 
   /** Step 1: opens the system screen that enables the keyboard; the outcome comes with the next focus report. */
   toEnable(): void {
-    void ChannelUtils.enableAiKey()
+    void this._opening.run(async () => {
+      await ChannelUtils.enableAiKey()
+    })
   }
 
   /** Step 2: opens the input-method switcher. */
   toSelected(): void {
-    void ChannelUtils.selectAiKey()
+    void this._opening.run(async () => {
+      await ChannelUtils.selectAiKey()
+    })
   }
 
   override onClose(): void {

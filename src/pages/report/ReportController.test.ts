@@ -92,6 +92,22 @@ describe('ReportController', () => {
     expect(controller.contentController.value).toBe('   \n ')
   })
 
+  it('a second 提交 while the first waits for the keyboard replaces it: one judgement', async () => {
+    const controller = typed('   ')
+    controller.submitFeedback()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(100)
+    controller.submitFeedback()
+    vi.advanceTimersToNextFrame()
+    // Past the first tap's wait, short of the second's; then past both.
+    vi.advanceTimersByTime(100)
+    await new Promise((resolve) => setImmediate(resolve))
+    vi.advanceTimersByTime(1000)
+    await until(() => world.shown.shown.length > 0)
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(world.shown.texts()).toEqual(['请输入反馈描述'])
+  })
+
   it.each([
     ['signed out', false],
     ['signed in', true],

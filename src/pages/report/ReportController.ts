@@ -50,7 +50,10 @@ export class ReportController extends BaseController {
   hideKeyboard(callback?: () => void): void {
     this.contactFocus.unfocus()
     this.contentFocus.unfocus()
+    // A later call replaces a pending one, so two quick taps submit once.
     if (this.pendingFrame !== null) cancelAnimationFrame(this.pendingFrame)
+    if (this.pendingCallback !== null) clearTimeout(this.pendingCallback)
+    this.pendingCallback = null
     this.pendingFrame = requestAnimationFrame(() => {
       this.pendingFrame = null
       void textInput().then((input) => input.hide())

@@ -122,6 +122,8 @@ export class SimulatedPhone {
   private readonly nullAnswers = new Set<string>()
   private readonly lifeCycleHandlers = new Map<string, LifeCycleHandler>()
   private readonly listeners = new Set<() => void>()
+  // The "允许" in progress: a second tap while its code is being issued answers nothing more.
+  private allowing: Promise<void> | null = null
 
   constructor(private readonly storage: PhoneStorage) {
     this.state = { ...defaultPhoneState, ...(storage.load() ?? {}) }
@@ -195,7 +197,7 @@ export class SimulatedPhone {
   closeScreen(lifeCycleChannel: string): Promise<unknown> {
     this.openScreen = null
     this.notify()
-    return this.callApp(lifeCycleChannel, 'onWindowFocusChanged', true)
+    return this.reportFocus(lifeCycleChannel)
   }
 
   /** Reports a window focus change without a system screen, as when the user comes back from elsewhere. */
@@ -230,9 +232,13 @@ export class SimulatedPhone {
   }
 
   /** "允许": the emulator issues a code for `identity`, and WeChat answers with error code 0 and the code. */
-  async allowWechat(identity: WechatIdentity = wechatTestIdentities[0]!): Promise<void> {
-    const code = await this.issueWechatCode(identity)
-    this.deliverWechat({ kind: 'auth', errCode: 0, code })
+  allowWechat(identity: WechatIdentity = wechatTestIdentities[0]!): Promise<void> {
+    this.allowing ??= this.issueWechatCode(identity)
+      .then((code) => this.deliverWechat({ kind: 'auth', errCode: 0, code }))
+      .finally(() => {
+        this.allowing = null
+      })
+    return this.allowing
   }
 
   /** "取消": error code -2. */

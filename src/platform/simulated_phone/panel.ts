@@ -3,6 +3,9 @@ import { simulatedPhone } from './index'
 import type { SimulatedPhone, WechatIdentity } from './SimulatedPhone'
 import { wechatTestIdentities } from './SimulatedPhone'
 
+/** Height of the simulated telephone keypad, in CSS pixels. */
+const keypadHeight = 260
+
 const css = `
 #sim-phone-fab{position:fixed;right:8px;bottom:96px;z-index:3000;width:36px;height:36px;border-radius:18px;border:0;
  background:#683EF0;color:#fff;font-size:12px;box-shadow:0 2px 8px rgba(0,0,0,.25)}
@@ -11,7 +14,7 @@ const css = `
 #sim-phone-panel label{display:flex;justify-content:space-between;align-items:center;margin:4px 0}
 #sim-phone-panel input[type=text]{width:110px}
 #sim-phone-panel button{margin-top:6px;width:100%}
-.sim-phone-keyboard{margin:6px 0;font-weight:600}
+#sim-phone-panel .sim-phone-keyboard-state{margin:6px 0;font-weight:600}
 #sim-phone-fab.memory-only{width:auto;padding:0 12px;background:#F04A3E}
 #sim-phone-panel .memory-only{margin:6px 0;padding:6px;border-radius:6px;background:#FDE3EC;color:#942E54}
 .sim-phone-screen{position:fixed;inset:0;z-index:2900;background:#f2f2f6;color:#222;font:15px system-ui,sans-serif;
@@ -26,13 +29,10 @@ const css = `
 .sim-phone-wechat{background:#ededed}
 .sim-phone-wechat .identity{display:flex;gap:8px;align-items:center;background:#fff;padding:12px;border-radius:10px}
 .sim-phone-wechat .allow{background:#07c160;color:#fff;border-color:#07c160}
-.sim-phone-keyboard{position:fixed;left:0;right:0;bottom:0;z-index:3100;height:260px;box-sizing:border-box;padding:8px;
+.sim-phone-keyboard{position:fixed;left:0;right:0;bottom:0;z-index:3100;height:${keypadHeight}px;box-sizing:border-box;padding:8px;
  background:#d1d4da;display:grid;grid-template-columns:repeat(3,1fr);gap:6px}
 .sim-phone-keyboard button{border:0;border-radius:6px;background:#fff;font:20px system-ui,sans-serif;color:#222}
 `
-
-/** Height of the simulated telephone keypad, in CSS pixels. */
-const keypadHeight = 260
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -84,7 +84,7 @@ function renderPanel(phone: SimulatedPhone): HTMLElement {
     el('strong', {}, '模拟手机'),
     el(
       'div',
-      { className: 'sim-phone-keyboard' },
+      { className: 'sim-phone-keyboard-state' },
       `键盘：${phone.state.keyboardEnabled ? '已启用' : '未启用'} · ${phone.state.keyboardSelected ? '已选中' : '未选中'}`,
     ),
     ...(phone.memoryOnly === null
