@@ -60,13 +60,7 @@ export class IntimacySettingController extends BaseController {
     else this.userInfo.value = user
     findOrNull(HomeController)?.refreshData()
     overlay().success('设置成功')
-    // The save stays under way until the screen goes, so a tap meanwhile sends nothing.
-    await new Promise<void>((resolve) =>
-      Utils.delayTask(() => {
-        router().back()
-        resolve()
-      }),
-    )
+    Utils.delayTask(() => router().back())
   }
 
   override onClose(): void {
