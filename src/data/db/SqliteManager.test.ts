@@ -126,7 +126,7 @@ describe('later starts', () => {
 
   it('opens a file of version 2 unchanged, logs the downgrade and stores version 1', async () => {
     const db = await world.open()
-    await db.setUserVersion(2)
+    await db.execute('PRAGMA user_version = 2')
     const before = await db.select('SELECT type, name, sql FROM sqlite_master ORDER BY name')
     await world.restart()
     log.clear()

@@ -47,7 +47,6 @@ describe('ApiManager.getAllCharacter', () => {
           ? Promise.reject(new Error('interrupted'))
           : real.batch(statements),
       getUserVersion: () => real.getUserVersion(),
-      setUserVersion: (version) => real.setUserVersion(version),
       close: () => real.close(),
     }
     SqliteManager.database = interrupted

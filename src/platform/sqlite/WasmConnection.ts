@@ -1,6 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './definitions'
-import { setUserVersionSql } from './userVersion'
 
 function toSqlValue(value: unknown): SqlValue {
   if (value === null || typeof value === 'string' || typeof value === 'number') return value
@@ -78,10 +77,6 @@ export class WasmConnection {
 
   getUserVersion(): number {
     return Number(this.db.selectValue('PRAGMA user_version'))
-  }
-
-  setUserVersion(version: number): void {
-    this.db.exec(setUserVersionSql(version))
   }
 
   /** Whether a transaction is open. */

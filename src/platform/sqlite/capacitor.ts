@@ -2,7 +2,6 @@ import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite'
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { RunResult, SqlDatabase, SqlitePort, SqlRow, SqlStatement, SqlValue } from './definitions'
-import { setUserVersionSql } from './userVersion'
 
 function runResult(changes: { changes?: { changes?: number; lastId?: number } }): RunResult {
   return { lastInsertRowId: changes.changes?.lastId ?? 0, changes: changes.changes?.changes ?? 0 }
@@ -53,10 +52,6 @@ class SqlDatabaseCapacitor implements SqlDatabase {
       const [row] = await this._select('PRAGMA user_version', [])
       return Number(row?.['user_version'] ?? 0)
     })
-  }
-
-  setUserVersion(version: number): Promise<void> {
-    return this.serial(() => this._execute(setUserVersionSql(version)))
   }
 
   close(): Promise<void> {

@@ -30,8 +30,6 @@ export interface SqlDatabase {
   batch(statements: SqlStatement[]): Promise<RunResult[]>
   /** The stored schema version (PRAGMA user_version). */
   getUserVersion(): Promise<number>
-  /** Stores the schema version. */
-  setUserVersion(version: number): Promise<void>
   close(): Promise<void>
 }
 

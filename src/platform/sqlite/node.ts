@@ -59,10 +59,6 @@ export class SqlDatabaseNode implements SqlDatabase {
     return this.call(() => this.connection.getUserVersion())
   }
 
-  setUserVersion(version: number): Promise<void> {
-    return this.call(() => this.connection.setUserVersion(version))
-  }
-
   exportBytes(): Uint8Array {
     return this.connection.exportBytes()
   }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { SqliteNode } from './node'
 import { openVersioned } from './openVersioned'
+import { setUserVersionSql } from './userVersion'
 import { expectEngineComplaint } from '../../../test/helpers/engineComplaint'
 
 async function storedAt(port: SqliteNode, version: number): Promise<void> {
   const db = await port.open('/db/test.db')
   await db.execute('CREATE TABLE kept (x)')
-  await db.setUserVersion(version)
+  await db.execute(setUserVersionSql(version))
   await db.close()
 }
 
@@ -30,22 +31,28 @@ describe('openVersioned', () => {
     expect(await db.getUserVersion()).toBe(wanted)
   })
 
-  it('runs the callback inside one transaction: a failure undoes it, closes the file and propagates', async () => {
-    const port = new SqliteNode()
-    await expect(
-      openVersioned(port, '/db/test.db', {
-        version: 1,
-        onCreate: async (db) => {
-          await db.execute('CREATE TABLE half (x)')
-          throw new Error('creation failed')
-        },
-      }),
-    ).rejects.toThrow('creation failed')
-    expect(port.opened).toHaveLength(0)
-    const db = await port.open('/db/test.db')
-    expect(await db.getUserVersion()).toBe(0)
-    expect(await db.select("SELECT name FROM sqlite_master WHERE name = 'half'")).toEqual([])
-  })
+  it.each([
+    ['the callback fails', 1, true, 'creation failed'],
+    ['the version cannot be stored', 2 ** 31, false, 'Invalid schema version'],
+  ])(
+    'runs the callback inside one transaction: when %s, nothing is kept, the file closes and the error propagates',
+    async (_case, version, callbackFails, error) => {
+      const port = new SqliteNode()
+      await expect(
+        openVersioned(port, '/db/test.db', {
+          version,
+          onCreate: async (db) => {
+            await db.execute('CREATE TABLE half (x)')
+            if (callbackFails) throw new Error('creation failed')
+          },
+        }),
+      ).rejects.toThrow(error)
+      expect(port.opened).toHaveLength(0)
+      const db = await port.open('/db/test.db')
+      expect(await db.getUserVersion()).toBe(0)
+      expect(await db.select("SELECT name FROM sqlite_master WHERE name = 'half'")).toEqual([])
+    },
+  )
 
   it('lets a batch inside the open transaction roll back on its own', async () => {
     const port = new SqliteNode()

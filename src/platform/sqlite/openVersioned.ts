@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlitePort } from './definitions'
+import { setUserVersionSql } from './userVersion'
 
 /** The schema callbacks of a versioned open; each runs inside the open transaction. */
 export interface VersionedOpenOptions {
@@ -27,8 +28,9 @@ export async function openVersioned(
         if (stored === 0) await onCreate?.(database, version)
         else if (stored < version) await onUpgrade?.(database, stored, version)
         else if (stored > version) await onDowngrade?.(database, stored, version)
-        await database.setUserVersion(version)
-        await database.execute('COMMIT')
+        // Stored and committed in one call: the engine stops at a failing statement, so a version
+        // that cannot be stored commits nothing, and the open takes one trip to the engine less.
+        await database.execute(`${setUserVersionSql(version)}; COMMIT`)
       } catch (error) {
         await database.execute('ROLLBACK').catch(() => undefined)
         throw error

@@ -110,11 +110,6 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       return write(request.db, (db) => db.batch(request.statements))
     case 'getUserVersion':
       return connection(request.db).getUserVersion()
-    case 'setUserVersion':
-      return write(request.db, (db) => {
-        db.setUserVersion(request.version)
-        return null
-      })
     case 'close':
       connection(request.db).close()
       connections.delete(request.db)

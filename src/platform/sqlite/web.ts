@@ -69,10 +69,6 @@ class SqlDatabaseWeb implements SqlDatabase {
     return this.client.call<'getUserVersion'>({ op: 'getUserVersion', db: this.db })
   }
 
-  async setUserVersion(version: number): Promise<void> {
-    await this.client.call<'setUserVersion'>({ op: 'setUserVersion', db: this.db, version })
-  }
-
   async close(): Promise<void> {
     await this.client.call<'close'>({ op: 'close', db: this.db })
   }

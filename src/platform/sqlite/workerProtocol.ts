@@ -8,7 +8,6 @@ export type WorkerRequest = { id: number } & (
   | { op: 'run'; db: number; sql: string; params: SqlValue[] }
   | { op: 'batch'; db: number; statements: SqlStatement[] }
   | { op: 'getUserVersion'; db: number }
-  | { op: 'setUserVersion'; db: number; version: number }
   | { op: 'close'; db: number }
 )
 
@@ -21,7 +20,6 @@ export interface WorkerResults {
   run: RunResult
   batch: RunResult[]
   getUserVersion: number
-  setUserVersion: null
   close: null
 }
 
