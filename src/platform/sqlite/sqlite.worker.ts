@@ -79,17 +79,34 @@ async function open(path: string): Promise<WorkerResults['open']> {
   return { db, memoryOnly: null }
 }
 
-// A write; a database still in memory that has now committed something moves to its file,
-// connection and all. If that fails, the write fails and the next commit tries again.
+// Once its first commit is in the file, the copy in memory, which holds the same, still answers
+// reads until the next write: a new connection to the file would first read the schema again, in
+// the way of the first screen's reads. By id: the file the next write goes to.
+const stored = new Map<number, { path: string; pool: SAHPoolUtil }>()
+
+// The connection a write goes to: the file's, once the database is in its file. If the file cannot
+// be opened, the write fails and the copy in memory stays.
+function writable(db: number): WasmConnection {
+  const current = connection(db)
+  const file = stored.get(db)
+  if (!file) return current
+  const opened = new WasmConnection(current.sqlite3, new file.pool.OpfsSAHPoolDb(file.path))
+  current.close()
+  stored.delete(db)
+  connections.set(db, opened)
+  return opened
+}
+
+// A write; a database still in memory that has now committed something goes to its file. If that
+// fails, the write fails and the next commit tries again.
 function write<T>(db: number, work: (connection: WasmConnection) => T): T {
-  const memory = connection(db)
-  const result = work(memory)
-  const target = unstored.get(db)
-  if (!target || memory.inTransaction() || memory.isBlank()) return result
-  target.pool.importDb(target.path, memory.exportBytes())
-  memory.close()
+  const target = writable(db)
+  const result = work(target)
+  const file = unstored.get(db)
+  if (!file || target.inTransaction() || target.isBlank()) return result
+  file.pool.importDb(file.path, target.exportBytes())
   unstored.delete(db)
-  connections.set(db, new WasmConnection(memory.sqlite3, new target.pool.OpfsSAHPoolDb(target.path)))
+  stored.set(db, file)
   return result
 }
 
@@ -114,6 +131,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
       connection(request.db).close()
       connections.delete(request.db)
       unstored.delete(request.db)
+      stored.delete(request.db)
       return null
   }
 }
