@@ -29,7 +29,18 @@ export default defineConfig(({ mode }) => ({
     __WEB_BUILD__: JSON.stringify(mode !== 'native'),
   },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  worker: { format: 'es' },
+  worker: {
+    format: 'es',
+    // The database worker loads the engine's script in a chunk of its own, named as the engine.
+    rolldownOptions: {
+      output: {
+        chunkFileNames: ({ moduleIds }) =>
+          moduleIds.some((id) => id.includes('/@sqlite.org/sqlite-wasm/'))
+            ? 'assets/sqlite3-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 8080) },
   build: {

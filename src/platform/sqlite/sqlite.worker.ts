@@ -1,5 +1,5 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
+import { loadEngine } from './loadEngine'
 import { WasmConnection } from './WasmConnection'
 import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
@@ -11,7 +11,7 @@ Object.assign(globalThis, {
   sqlite3ApiConfig: { disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } } },
 })
 // Loading the engine writes nothing, so it starts with the worker, ahead of the first open.
-const engine = sqlite3InitModule()
+const engine = loadEngine()
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
