@@ -31,7 +31,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   worker: {
     format: 'es',
-    // The database worker loads the engine's script in a chunk of its own, named as the engine.
+    // The database worker loads the engine's script as a chunk of its own, named after the engine
+    // so that it is told apart from the app's code (the first screen's size leaves the engine out).
     rolldownOptions: {
       output: {
         chunkFileNames: ({ moduleIds }) =>
