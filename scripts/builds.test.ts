@@ -60,11 +60,15 @@ describe('the builds', () => {
     const assets = join(await built('development'), 'assets')
     const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'))
     const unhinted = chunks.filter((f) => !readFileSync(join(assets, f), 'utf8').startsWith(compileHint))
-    // The worker and the engine's proxy are built apart from the app.
-    expect(unhinted.sort()).toEqual([
-      expect.stringMatching(/^sqlite\.worker-/),
-      expect.stringMatching(/^sqlite3-opfs-async-proxy-/),
-    ])
+    // The worker, the engine's script it loads and the engine's proxy are built apart from the app.
+    expect(unhinted).toHaveLength(3)
+    expect(unhinted).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^sqlite\.worker-/),
+        expect.stringMatching(/^sqlite3-[\w-]{8}\.js$/),
+        expect.stringMatching(/^sqlite3-opfs-async-proxy-/),
+      ]),
+    )
     expect(chunks.length).toBeGreaterThan(10)
   }, 120_000)
 })
