@@ -136,8 +136,11 @@ describe('the consent gate', () => {
       platform.calls.indexOf('preferences.set privacy_policy_shared_preferences_key'),
     )
     expect(platform.prefs.values.get('privacy_policy_shared_preferences_key')).toBe('true')
-    // The login sheet follows by itself: the device is a Honor phone.
-    await vi.waitFor(() => expect(navigator.stack.value.map((e) => e.kind)).toEqual(['page', 'sheet']))
+    // The login sheet follows by itself: the device is a Honor phone. Its code is imported on first
+    // use, which a busy test run can make take seconds.
+    await vi.waitFor(() => expect(navigator.stack.value.map((e) => e.kind)).toEqual(['page', 'sheet']), {
+      timeout: 10_000,
+    })
     expect(navigator.top.dismissible).toBe(false)
     vi.unstubAllGlobals()
   })
