@@ -6,6 +6,9 @@ import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProto
 /** Where this worker keeps databases: in the pool's files, or in memory and why. */
 type Storage = { pool: SAHPoolUtil } | { pool: null; reason: string }
 
+/** A database's file: its path in the pool that holds it. */
+type PoolFile = { path: string; pool: SAHPoolUtil }
+
 // Only the file pool is used: the engine skips setting up its other browser file systems.
 Object.assign(globalThis, {
   sqlite3ApiConfig: { disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } } },
@@ -64,7 +67,7 @@ function connection(db: number): WasmConnection {
 // A database without a file is built in memory and goes to its file whole when its first
 // transaction commits, which is answered once the file holds it: built in its file, each page and
 // each journal step would be a write of its own. By id: the file it goes to.
-const unstored = new Map<number, { path: string; pool: SAHPoolUtil }>()
+const unstored = new Map<number, PoolFile>()
 
 async function open(path: string): Promise<WorkerResults['open']> {
   const [sqlite3, where] = await Promise.all([engine, storage])
@@ -82,7 +85,7 @@ async function open(path: string): Promise<WorkerResults['open']> {
 // Once its first commit is in the file, the copy in memory, which holds the same, still answers
 // reads until the next write: a new connection to the file would first read the schema again, in
 // the way of the first screen's reads. By id: the file the next write goes to.
-const stored = new Map<number, { path: string; pool: SAHPoolUtil }>()
+const stored = new Map<number, PoolFile>()
 
 // The connection a write goes to: the file's, once the database is in its file. If the file cannot
 // be opened, the write fails and the copy in memory stays.
