@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
 function chromiumPath(): string {
@@ -8,31 +9,19 @@ function chromiumPath(): string {
     .trim()
 }
 
-// Chosen once in the runner; the workers inherit it through the environment.
-process.env.E2E_PORT ??= String(20000 + Math.floor(Math.random() * 10000))
-const port = Number(process.env.E2E_PORT)
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  // Journeys run side by side, each worker against a server and an emulator of its own (fixtures.ts).
+  // Half the cores, at most 4: beyond that the longest journeys alone set the time.
+  fullyParallel: true,
+  workers: Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2))),
+  globalSetup: './e2e/globalSetup.ts',
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
-    // Consent was given at an earlier start, so the consent sheet stays away; the journeys of the
-    // first run and of consent itself start from an empty store.
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: 'CapacitorStorage.privacy_policy_shared_preferences_key', value: 'true' }],
-        },
-      ],
-    },
+    // baseURL and storageState come from fixtures.ts, which knows each worker's origin.
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -50,13 +39,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: 'npm start',
-    url: `http://127.0.0.1:${port}/health`,
-    // Each run starts from an empty emulator, whatever earlier runs left behind.
-    env: { PORT: String(port), EMULATOR_DB: ':memory:' },
-    reuseExistingServer: false,
-    timeout: 180_000,
   },
 })

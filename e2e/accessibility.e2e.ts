@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 import type { DevProbe } from '../src/platform/router/devProbe'

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
 import { serveBuilt } from '../bench/browser'
@@ -22,6 +22,8 @@ test.afterAll(() => {
   rmSync(dir, { recursive: true, force: true })
 })
 
+// Its tests share one built page, so they run in one worker, in order.
+test.describe.configure({ mode: 'default' })
 test.use({ deviceScaleFactor: 3 })
 
 const ratio = 3
