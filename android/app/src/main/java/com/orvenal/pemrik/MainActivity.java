@@ -1,0 +1,5 @@
+package com.orvenal.pemrik;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
