@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -6,50 +7,54 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
 import { precompressPlugin } from './scripts/precompressPlugin.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
+import { useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
   buildNumber: string
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    // Every component, Vant's included, uses setup(): leaving out Vue's options API makes each
-    // component's mount cheaper on the first screen.
-    vue({ features: { optionsAPI: false } }),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
-    emulatorPlugin(),
-    precompressPlugin(),
-    compileHintsPlugin(),
-  ],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
-    // The simulated phone and other browser stand-ins are left out of the Android build.
-    __WEB_BUILD__: JSON.stringify(mode !== 'native'),
-  },
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  worker: {
-    format: 'es',
-    // The database worker loads the engine's script as a chunk of its own, named after the engine
-    // so that it is told apart from the app's code (the first screen's size leaves the engine out).
-    rolldownOptions: {
-      output: {
-        chunkFileNames: ({ moduleIds }) =>
-          moduleIds.some((id) => id.includes('/@sqlite.org/sqlite-wasm/'))
-            ? 'assets/sqlite3-[hash].js'
-            : 'assets/[name]-[hash].js',
+export default defineConfig(({ mode }) => {
+  useProductionValuesForNative(mode, fileURLToPath(new URL('.', import.meta.url)), process.env)
+  return {
+    plugins: [
+      // Every component, Vant's included, uses setup(): leaving out Vue's options API makes each
+      // component's mount cheaper on the first screen.
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+      emulatorPlugin(),
+      precompressPlugin(),
+      compileHintsPlugin(),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+      // The simulated phone and other browser stand-ins are left out of the Android build.
+      __WEB_BUILD__: JSON.stringify(mode !== 'native'),
+    },
+    resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+    worker: {
+      format: 'es',
+      // The database worker loads the engine's script as a chunk of its own, named after the engine
+      // so that it is told apart from the app's code (the first screen's size leaves the engine out).
+      rolldownOptions: {
+        output: {
+          chunkFileNames: ({ moduleIds }) =>
+            moduleIds.some((id) => id.includes('/@sqlite.org/sqlite-wasm/'))
+              ? 'assets/sqlite3-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
       },
     },
-  },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 8080) },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1500,
-    // No <link rel=modulepreload> per dependency of a dynamic import: adding them cost the UI thread
-    // more than fetching the app's own files one import after another. The CSS of a chunk still
-    // loads with it.
-    modulePreload: false,
-  },
-}))
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 8080) },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // No <link rel=modulepreload> per dependency of a dynamic import: adding them cost the UI thread
+      // more than fetching the app's own files one import after another. The CSS of a chunk still
+      // loads with it.
+      modulePreload: false,
+    },
+  }
+})

@@ -83,4 +83,29 @@ test.describe('app frame', () => {
     await expect(about).toHaveCount(0)
     await expect(page.getByTestId('mine-about')).toBeVisible()
   })
+
+  test('the browser’s bar colour follows the screen and the mode, as the system bars do on the phone', async ({
+    page,
+  }) => {
+    const themeColor = page.locator('meta[name="theme-color"]')
+    await page.goto('/')
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await expect(themeColor).toHaveAttribute('content', '#ffffffff')
+
+    await page.getByTestId('home-profile').click()
+    // Signed out, the Mine screen offers the login sheet first; the sheet keeps the Mine screen's bars.
+    await page.getByTestId('login-close').click()
+    await settled(page)
+    await page.getByTestId('mine-about').click()
+    await expect(page.getByTestId('about-page')).toBeVisible()
+    await expect(themeColor).toHaveAttribute('content', '#f5f6f7ff')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect(themeColor).toHaveAttribute('content', '#000000ff')
+    await page.emulateMedia({ colorScheme: 'light' })
+
+    await page.evaluate(() => window.__sorvaneProbe!.back())
+    await page.evaluate(() => window.__sorvaneProbe!.back())
+    await settled(page)
+    await expect(themeColor).toHaveAttribute('content', '#ffffffff')
+  })
 })

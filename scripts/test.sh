@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# Lint, types, unit and component tests, then the browser journeys.
+# Lint, types, unit and component tests, the Android side's Java tests, then the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 npm run lint
 npm run typecheck
 npx vitest run
+bash scripts/javaTest.sh
 
 chrome="${CHROME_PATH:-$(command -v chromium || command -v chromium-browser || true)}"
 if [ -z "$chrome" ] || [ ! -x "$chrome" ]; then

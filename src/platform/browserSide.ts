@@ -3,6 +3,7 @@ import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 import { MethodChannelWeb } from './channel/web'
 import { LoggerWeb } from './logger/web'
 import { PackageInfoWeb } from './package_info/web'
+import { SystemBarsWeb } from './system_bars/web'
 
 /**
  * The browser adapter of each port, or null where the native side answers: on a device, and always
@@ -16,6 +17,7 @@ export function browserSide() {
         methodChannels: () => new MethodChannelWeb(),
         logger: () => new LoggerWeb(),
         packageInfo: () => new PackageInfoWeb(),
+        systemBars: () => new SystemBarsWeb(),
         preferences: () => new PreferencesWeb(),
         analytics: () => import('./analytics/web').then((m) => new m.AnalyticsWeb()),
         deviceInfo: () => import('./device_info/web').then((m) => new m.DeviceInfoWeb()),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { recordPlatform } from '../../test/helpers/startupPorts'
+import { lifeCycleChannelName } from '@/platform/channel'
+import contract from '@/platform/contract.json'
 import { ChannelUtils } from './ChannelUtils'
 
 const channel = 'com.orvenal.pemrik.ai_key_channel'
@@ -36,5 +38,24 @@ describe('ChannelUtils', () => {
     const platform = recordPlatform()
     platform.native.set('isAiKeyEnable', new Error('no keyboard service'))
     await expect(ChannelUtils.isAiKeyEnable()).rejects.toThrow('no keyboard service')
+  })
+
+  it('sends exactly the methods of the contract the Android side is checked against, on its channels', async () => {
+    const platform = recordPlatform()
+    for (const method of Object.keys(ChannelUtils) as (keyof typeof ChannelUtils)[]) {
+      if (method === 'passDeviceId') await ChannelUtils.passDeviceId({ deviceId: 'abc' })
+      else await ChannelUtils[method]()
+    }
+    const sent = platform.calls.map((call) => {
+      const [, name, method, args] = call.split(' ')
+      expect(name!.startsWith(contract.commandChannel.prefix)).toBe(true)
+      return [method, args === 'null' ? null : Object.keys(JSON.parse(args!) as object)]
+    })
+    const expected = Object.entries(contract.commandChannel.methods).map(([method, spec]) => [
+      method,
+      spec.arguments && Object.keys(spec.arguments),
+    ])
+    expect(sent.sort()).toEqual(expected.sort())
+    expect(lifeCycleChannelName).toBe(contract.lifeCycleChannel.name)
   })
 })

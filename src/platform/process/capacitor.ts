@@ -1,9 +1,10 @@
-import { App } from '@capacitor/app'
-import type { ProcessPort } from './definitions'
+import { registerPlugin } from '@capacitor/core'
+import type { AppProcessPlugin, ProcessPort } from './definitions'
+
+const AppProcess = registerPlugin<AppProcessPlugin>('AppProcess')
 
 export class ProcessCapacitor implements ProcessPort {
-  async exit(_status: number): Promise<void> {
-    // Android offers no exit status to an activity; finishing the task is the closest.
-    await App.exitApp()
+  exit(status: number): Promise<void> {
+    return AppProcess.exit({ status })
   }
 }

@@ -1,0 +1,145 @@
+package com.orvenal.pemrik.plugins;
+
+import android.security.keystore.KeyGenParameterSpec;
+import android.security.keystore.KeyProperties;
+import android.util.AtomicFile;
+import android.util.Base64;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.orvenal.pemrik.core.DataKeyVault;
+import com.orvenal.pemrik.core.WrappedKeyFormat;
+import java.io.File;
+import java.io.FileNotFoundException;
+import java.io.FileOutputStream;
+import java.io.IOException;
+import java.security.GeneralSecurityException;
+import java.security.KeyStore;
+import java.security.SecureRandom;
+import java.util.Arrays;
+import javax.crypto.Cipher;
+import javax.crypto.KeyGenerator;
+import javax.crypto.SecretKey;
+import javax.crypto.spec.GCMParameterSpec;
+
+/** The app's data key, kept wrapped by a non-exportable AES key of the Android Keystore. */
+@CapacitorPlugin(name = "KeyStore")
+public class KeyStorePlugin extends Plugin {
+    static final String KEYSTORE = "AndroidKeyStore";
+    static final String WRAPPING_KEY_ALIAS = "sorvane_data_key_wrapper";
+    /** In the no-backup directory, which neither cloud backup nor device transfer copies. */
+    static final String WRAPPED_KEY_FILE = "data_key.bin";
+
+    private DataKeyVault vault;
+
+    @Override
+    public void load() {
+        File file = new File(getContext().getNoBackupFilesDir(), WRAPPED_KEY_FILE);
+        vault = new DataKeyVault(new KeystoreWrapper(), new FileStore(new AtomicFile(file)), new SecureRandom()::nextBytes);
+    }
+
+    @PluginMethod
+    public void getDataKey(PluginCall call) {
+        // Key store calls can take a while on some devices: off the bridge's thread.
+        getBridge().execute(() -> {
+            byte[] key = null;
+            try {
+                key = vault.dataKey();
+                JSObject answer = new JSObject();
+                answer.put("key", Base64.encodeToString(key, Base64.NO_WRAP));
+                call.resolve(answer);
+            } catch (GeneralSecurityException | IOException | RuntimeException e) {
+                call.reject("The data key is unavailable: " + e.getMessage(), "KEYSTORE_FAILED", e);
+            } finally {
+                if (key != null) Arrays.fill(key, (byte) 0);
+            }
+        });
+    }
+
+    private static final class KeystoreWrapper implements DataKeyVault.Wrapper {
+        private static final String TRANSFORMATION = "AES/GCM/NoPadding";
+
+        @Override
+        public boolean exists() throws GeneralSecurityException, IOException {
+            return keyStore().containsAlias(WRAPPING_KEY_ALIAS);
+        }
+
+        @Override
+        public void create() throws GeneralSecurityException {
+            KeyGenerator generator = KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, KEYSTORE);
+            generator.init(new KeyGenParameterSpec.Builder(
+                            WRAPPING_KEY_ALIAS, KeyProperties.PURPOSE_ENCRYPT | KeyProperties.PURPOSE_DECRYPT)
+                    .setKeySize(256)
+                    .setBlockModes(KeyProperties.BLOCK_MODE_GCM)
+                    .setEncryptionPaddings(KeyProperties.ENCRYPTION_PADDING_NONE)
+                    .setRandomizedEncryptionRequired(true)
+                    .build());
+            generator.generateKey();
+        }
+
+        @Override
+        public WrappedKeyFormat.Sealed wrap(byte[] plain) throws GeneralSecurityException {
+            Cipher cipher = Cipher.getInstance(TRANSFORMATION);
+            cipher.init(Cipher.ENCRYPT_MODE, key());
+            return new WrappedKeyFormat.Sealed(cipher.getIV(), cipher.doFinal(plain));
+        }
+
+        @Override
+        public byte[] unwrap(WrappedKeyFormat.Sealed sealed) throws GeneralSecurityException {
+            Cipher cipher = Cipher.getInstance(TRANSFORMATION);
+            cipher.init(Cipher.DECRYPT_MODE, key(), new GCMParameterSpec(128, sealed.nonce));
+            return cipher.doFinal(sealed.cipherText);
+        }
+
+        private static SecretKey key() throws GeneralSecurityException {
+            try {
+                KeyStore.Entry entry = keyStore().getEntry(WRAPPING_KEY_ALIAS, null);
+                if (!(entry instanceof KeyStore.SecretKeyEntry)) throw new GeneralSecurityException("No wrapping key");
+                return ((KeyStore.SecretKeyEntry) entry).getSecretKey();
+            } catch (IOException e) {
+                throw new GeneralSecurityException(e);
+            }
+        }
+
+        private static KeyStore keyStore() throws GeneralSecurityException {
+            try {
+                KeyStore store = KeyStore.getInstance(KEYSTORE);
+                store.load(null);
+                return store;
+            } catch (IOException e) {
+                throw new GeneralSecurityException(e);
+            }
+        }
+    }
+
+    private static final class FileStore implements DataKeyVault.Store {
+        private final AtomicFile file;
+
+        FileStore(AtomicFile file) {
+            this.file = file;
+        }
+
+        @Override
+        public byte[] read() throws IOException {
+            try {
+                return file.readFully();
+            } catch (FileNotFoundException e) {
+                return null;
+            }
+        }
+
+        @Override
+        public void write(byte[] bytes) throws IOException {
+            FileOutputStream out = file.startWrite();
+            try {
+                out.write(bytes);
+                file.finishWrite(out);
+            } catch (IOException e) {
+                file.failWrite(out);
+                throw e;
+            }
+        }
+    }
+}
