@@ -104,7 +104,8 @@ test.describe('first run', () => {
     const secrets: string[] = [appSecret]
     page.on('response', async (response) => {
       const path = new URL(response.url()).pathname
-      if (path === '/dev/wechat/authorize') secrets.push(((await response.json()) as { code: string }).code)
+      if (path === '/emulator/wechat/authorize')
+        secrets.push(((await response.json()) as { code: string }).code)
       if (path === '/sns/oauth2/access_token') {
         const answer = (await response.json()) as { access_token: string; refresh_token: string }
         secrets.push(answer.access_token, answer.refresh_token)

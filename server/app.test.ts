@@ -361,6 +361,22 @@ describe('the WeChat web API', () => {
   })
 
   it.each([
+    ['no nickname and no picture', { nickname: '', headimgurl: '' }, { nickname: '', headimgurl: '' }],
+    [
+      'nothing but the open id',
+      {},
+      { nickname: '微信用户', headimgurl: expect.stringMatching(/\/emulator\/avatar\/o_wx_\d\.svg/) },
+    ],
+  ])('gives the user information of an identity with %s', async (_, identity, expected) => {
+    const openId = `o_wx_${Object.keys(identity).length}`
+    const answer = await token(good(await emulator.authorize({ openId, ...identity })))
+    const info = await fetch(
+      `${emulator.origin}/sns/userinfo?access_token=${answer.access_token}&openid=${openId}`,
+    ).then((r) => r.json())
+    expect(info).toMatchObject({ openid: openId, ...expected })
+  })
+
+  it.each([
     ['a wrong app id', { appid: 'wx0' }, 40013],
     ['a wrong secret', { secret: '0'.repeat(32) }, 40125],
     ['a wrong grant type', { grant_type: 'client_credential' }, 40002],
@@ -459,6 +475,17 @@ describe('pages, pictures, modes and storage', () => {
     try {
       expect((await fetch(`${production.origin}/dev/sms?mobileNum=1`)).status).toBe(404)
       await expect(production.inject('/x', { kind: 'drop' })).rejects.toThrow('404')
+      // The simulated WeChat app still issues its codes, so a person can sign in there.
+      const code = await production.authorize({ openId: 'o_prod_wx' })
+      const issued = await fetch(
+        `${production.origin}/sns/oauth2/access_token?${new URLSearchParams({
+          appid: settings.wechatAppId,
+          secret: settings.wechatAppSecret,
+          code,
+          grant_type: 'authorization_code',
+        })}`,
+      ).then((r) => r.json())
+      expect(issued).toMatchObject({ openid: 'o_prod_wx' })
       const { json } = await post(
         '/user/login',
         { openId: 'o_prod', appleId: '', version: '1', deviceId: 'd1', nickName: '', avatarUrl: '' },
