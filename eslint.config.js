@@ -133,6 +133,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='name'][object.property.name='constructor']",
+          message: 'A minified build renames classes: name a type by a fixed string.',
+        },
+      ],
+    },
+  },
   ...layers.map((layer) => ({ ...layer, ignores: ['**/*.test.ts'] })),
   {
     files: ['**/*.test.ts'],

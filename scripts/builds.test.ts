@@ -64,6 +64,16 @@ describe('the builds', () => {
     expect(await hooksIn(built(mode))).toEqual(['__simulatedPhone'])
   }, 120_000)
 
+  it('the production build names types in its log texts by fixed strings, never by a renamed class', async () => {
+    const assets = join(await built('production'), 'assets')
+    // A log text that interpolates a class's name as the minifier leaves it: `… is ${x.constructor.name}`.
+    const renamed = /is \$\{[\w$.]*constructor\.name\}/
+    const reading = readdirSync(assets).filter(
+      (f) => f.endsWith('.js') && renamed.test(readFileSync(join(assets, f), 'utf8')),
+    )
+    expect(reading).toEqual([])
+  }, 120_000)
+
   it('the browser build marks the app’s code for eager compilation on its first line, not the worker’s', async () => {
     const assets = join(await built('development'), 'assets')
     const chunks = readdirSync(assets).filter((f) => f.endsWith('.js'))
