@@ -174,7 +174,11 @@ describe('body validation', () => {
   it.each(['/character/getAllSelectedCharacter', '/user/logout'])(
     'refuses an unknown user on %s',
     async (path) => {
-      expect((await post(path, { version: '1', userId: 'nobody' })).json.code).toBe('E404')
+      expect((await post(path, { version: '1', userId: 'nobody' })).json).toEqual({
+        code: 'E401',
+        msg: '用户不存在，请重新登录',
+        data: null,
+      })
     },
   )
 })
@@ -274,7 +278,7 @@ describe('the service calls', () => {
     })
 
     expect((await post('/user/logout', base)).json.data).toBe(true)
-    expect((await post('/character/getAllSelectedCharacter', base)).json.code).toBe('E404')
+    expect((await post('/character/getAllSelectedCharacter', base)).json.code).toBe('E401')
   })
 
   it('lets an SMS code expire after five minutes', async () => {

@@ -86,7 +86,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
   }
 
   const knownUser = (c: Context, userId: string): Response | undefined =>
-    store.user(userId) ? undefined : fail(c, FailureCode.notFound, '用户不存在，请重新登录')
+    store.user(userId) ? undefined : fail(c, FailureCode.userGone, '用户不存在，请重新登录')
 
   route('/character/getAllCharacter', { version: 'string' }, (c) =>
     ok(
