@@ -31,6 +31,7 @@ const pagesLayer = [
   'MyApp.vue',
   'devHook',
   'errorTraps',
+  'afterFirstScreen',
 ]
 const managerLayer = ['data/manager']
 const storageLayer = ['data/db', 'data/api']
