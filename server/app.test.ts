@@ -211,6 +211,20 @@ describe('the service calls', () => {
     expect(new Date(String(first.createTime)).toISOString()).toBe(first.createTime)
   })
 
+  it.each([
+    [8_640_000_000_000_001, { code: 'E400', msg: '生日超出范围', data: null }],
+    [-8_640_000_000_000_001, { code: 'E400', msg: '生日超出范围', data: null }],
+    [Number.MAX_SAFE_INTEGER, { code: 'E400', msg: '生日超出范围', data: null }],
+    [8_640_000_000_000_000, { code: 'S000', msg: '成功', data: true }],
+    [-2_208_988_800_000, { code: 'S000', msg: '成功', data: true }],
+  ])('takes a birthday of %i only when a date can be made of it', async (dateOfBirth, answer) => {
+    const { userId } = await login(`o_birthday_${dateOfBirth}`)
+    const update = { intimacy: 1, dateOfBirth, gender: 0, deviceId: 'd1', userId, version: '1' }
+    expect((await post('/user/updateUser', update)).json).toEqual(answer)
+    const stored = (await login(`o_birthday_${dateOfBirth}`)).dateOfBirth
+    expect(stored).toBe(answer.code === 'S000' ? dateOfBirth : 0)
+  })
+
   it('keeps the line-up, the settings and the bound phone, and forgets them with the account', async () => {
     const { userId } = await login('o_keep')
     const base = { userId, version: '1' }
