@@ -31,6 +31,7 @@ const pagesLayer = [
   'MyApp.vue',
   'devHook',
   'errorTraps',
+  'afterFirstScreen',
 ]
 const managerLayer = ['data/manager']
 const storageLayer = ['data/db', 'data/api']
@@ -130,6 +131,18 @@ export default tseslint.config(
         { object: 'window', property: 'localStorage', message: 'Storage is used only under src/platform/.' },
         { object: 'window', property: 'indexedDB', message: 'IndexedDB is used only under src/platform/.' },
         { object: 'navigator', property: 'storage', message: 'OPFS is used only under src/platform/.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='name'][object.property.name='constructor']",
+          message: 'A minified build renames classes: name a type by a fixed string.',
+        },
       ],
     },
   },

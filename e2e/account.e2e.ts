@@ -104,7 +104,8 @@ test.describe('first run', () => {
     const secrets: string[] = [appSecret]
     page.on('response', async (response) => {
       const path = new URL(response.url()).pathname
-      if (path === '/dev/wechat/authorize') secrets.push(((await response.json()) as { code: string }).code)
+      if (path === '/emulator/wechat/authorize')
+        secrets.push(((await response.json()) as { code: string }).code)
       if (path === '/sns/oauth2/access_token') {
         const answer = (await response.json()) as { access_token: string; refresh_token: string }
         secrets.push(answer.access_token, answer.refresh_token)
@@ -240,6 +241,39 @@ test.describe('account', () => {
     await expect(toast(page, '注销成功')).toBeVisible()
     await expect(page.getByTestId('profile-page')).toHaveCount(0)
     await expect(page.getByTestId('mine-header')).toContainText('立即登录')
+  })
+})
+
+test.describe('the service’s copy at the next start', () => {
+  test('a line-up lost to a failed fetch comes back, and an account deleted there signs out', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+    // The fetch after sign-in is dropped: the signed-in user is left without a line-up.
+    await page.request.post('/dev/faults', {
+      data: {
+        path: '/pemrik/pemrik/character/getAllSelectedCharacter',
+        fault: { kind: 'status', status: 503 },
+      },
+    })
+    const userId = await page.evaluate(() => window.__sorvaneDev!.signIn(`o_e2e_next_start_${Date.now()}`))
+    expect(await page.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([])
+
+    await page.reload()
+    await expect(page.getByTestId('home-lineup-item')).toHaveCount(6)
+    await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+    await expect
+      .poll(() => page.evaluate(() => window.__sorvaneDev!.selectedIds().then((ids) => ids.length)))
+      .toBe(6)
+
+    // Deleted at the service while this device did not hear the answer.
+    await page.request.post('/pemrik/pemrik/user/logout', { data: { version: '1', userId } })
+    await page.reload()
+    await expect(toast(page, '用户不存在，请重新登录')).toBeVisible()
+    await openMine(page)
+    await expect(page.getByTestId('mine-header')).toContainText('立即登录')
+    expect(await page.evaluate(() => window.__sorvaneDev!.selectedIds())).toEqual([])
   })
 })
 

@@ -39,6 +39,22 @@ test.describe('local database', () => {
     context,
   }) => {
     const pages = await Promise.all([context.newPage(), context.newPage()])
+    // Every toast a tab shows, from its first screen on.
+    const toasts = pages.map(() => [] as string[])
+    for (const [index, page] of pages.entries())
+      await page.exposeFunction('__toastShown', (text: string) => toasts[index]!.push(text))
+    await context.addInitScript(() => {
+      const seen = new WeakSet<Node>()
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.van-toast'))
+          if (!seen.has(toast)) {
+            seen.add(toast)
+            void (window as unknown as { __toastShown(text: string): void }).__toastShown(
+              toast.textContent ?? '',
+            )
+          }
+      }).observe(document, { subtree: true, childList: true })
+    })
     await Promise.all(pages.map((page) => page.goto('/')))
     await Promise.all(pages.map((page) => page.waitForFunction(() => window.__sorvaneDev !== undefined)))
     const ids = ['p-1', 'p-2']
@@ -52,6 +68,10 @@ test.describe('local database', () => {
       .poll(async () => (await Promise.all(pages.map((page) => notice(page).count()))).sort())
       .toEqual([0, 1])
     const owner = (await notice(pages[0]!).count()) === 0 ? 0 : 1
+    // The app itself tells the person, once, that the other tab keeps nothing.
+    const keepsNothing = '本页无法保存数据，刷新或关闭后更改将丢失（应用可能已在其他标签页打开）'
+    await expect.poll(() => toasts[1 - owner]).toEqual([keepsNothing])
+    expect(toasts[owner]).toEqual([])
     await notice(pages[1 - owner]!).click()
     await expect(pages[1 - owner]!.locator('#sim-phone-panel')).toContainText(
       'another tab owns the database file',

@@ -38,7 +38,7 @@ describe('the builds', () => {
     expect(code.some((text) => text.includes('new Worker'))).toBe(false)
   }, 120_000)
 
-  it('the emulator in production mode serves a build without the journeys’ hook', async () => {
+  it('the emulator in production mode serves a build without the journeys’ hook and probe', async () => {
     const { mode, values } = startBuild(
       { EMULATOR_MODE: 'production', VITE_FEEDBACK_GROUP: '1' },
       process.cwd(),
@@ -46,14 +46,32 @@ describe('the builds', () => {
     expect(mode).toBe('production')
     expect(values).toMatchObject({ VITE_SERVICE_BASE_URL: '/pemrik', VITE_FEEDBACK_GROUP: '1' })
     expect(startBuild({}, process.cwd()).mode).toBe('development')
-    const hookIn = async (dir: Promise<string>) => {
+    const hooksIn = async (dir: Promise<string>) => {
       const assets = join(await dir, 'assets')
-      return readdirSync(assets)
+      const code = readdirSync(assets)
         .filter((f) => f.endsWith('.js'))
-        .some((f) => readFileSync(join(assets, f), 'utf8').includes('__sorvaneDev'))
+        .map((f) => readFileSync(join(assets, f), 'utf8'))
+      return ['__sorvaneDev', '__sorvaneProbe', '__simulatedPhone'].filter((hook) =>
+        code.some((text) => text.includes(hook)),
+      )
     }
-    expect(await hookIn(built('development'))).toBe(true)
-    expect(await hookIn(built(mode))).toBe(false)
+    expect(await hooksIn(built('development'))).toEqual([
+      '__sorvaneDev',
+      '__sorvaneProbe',
+      '__simulatedPhone',
+    ])
+    // The simulated phone stays: without it nobody could sign in.
+    expect(await hooksIn(built(mode))).toEqual(['__simulatedPhone'])
+  }, 120_000)
+
+  it('the production build names types in its log texts by fixed strings, never by a renamed class', async () => {
+    const assets = join(await built('production'), 'assets')
+    // A log text that interpolates a class's name as the minifier leaves it: `… is ${x.constructor.name}`.
+    const renamed = /is \$\{[\w$.]*constructor\.name\}/
+    const reading = readdirSync(assets).filter(
+      (f) => f.endsWith('.js') && renamed.test(readFileSync(join(assets, f), 'utf8')),
+    )
+    expect(reading).toEqual([])
   }, 120_000)
 
   it('the browser build marks the app’s code for eager compilation on its first line, not the worker’s', async () => {

@@ -174,7 +174,11 @@ describe('body validation', () => {
   it.each(['/character/getAllSelectedCharacter', '/user/logout'])(
     'refuses an unknown user on %s',
     async (path) => {
-      expect((await post(path, { version: '1', userId: 'nobody' })).json.code).toBe('E404')
+      expect((await post(path, { version: '1', userId: 'nobody' })).json).toEqual({
+        code: 'E401',
+        msg: '用户不存在，请重新登录',
+        data: null,
+      })
     },
   )
 })
@@ -205,6 +209,20 @@ describe('the service calls', () => {
     expect(second.token).toBe(first.token)
     expect(second.nickName).toBe('新名')
     expect(new Date(String(first.createTime)).toISOString()).toBe(first.createTime)
+  })
+
+  it.each([
+    [8_640_000_000_000_001, { code: 'E400', msg: '生日超出范围', data: null }],
+    [-8_640_000_000_000_001, { code: 'E400', msg: '生日超出范围', data: null }],
+    [Number.MAX_SAFE_INTEGER, { code: 'E400', msg: '生日超出范围', data: null }],
+    [8_640_000_000_000_000, { code: 'S000', msg: '成功', data: true }],
+    [-2_208_988_800_000, { code: 'S000', msg: '成功', data: true }],
+  ])('takes a birthday of %i only when a date can be made of it', async (dateOfBirth, answer) => {
+    const { userId } = await login(`o_birthday_${dateOfBirth}`)
+    const update = { intimacy: 1, dateOfBirth, gender: 0, deviceId: 'd1', userId, version: '1' }
+    expect((await post('/user/updateUser', update)).json).toEqual(answer)
+    const stored = (await login(`o_birthday_${dateOfBirth}`)).dateOfBirth
+    expect(stored).toBe(answer.code === 'S000' ? dateOfBirth : 0)
   })
 
   it('keeps the line-up, the settings and the bound phone, and forgets them with the account', async () => {
@@ -274,7 +292,7 @@ describe('the service calls', () => {
     })
 
     expect((await post('/user/logout', base)).json.data).toBe(true)
-    expect((await post('/character/getAllSelectedCharacter', base)).json.code).toBe('E404')
+    expect((await post('/character/getAllSelectedCharacter', base)).json.code).toBe('E401')
   })
 
   it('lets an SMS code expire after five minutes', async () => {
@@ -358,6 +376,22 @@ describe('the WeChat web API', () => {
     const refused = await fetch(`${emulator.origin}/sns/userinfo?access_token=bad&openid=o_wx`)
     expect(refused.status).toBe(200)
     expect((await refused.json()).errcode).toBe(40001)
+  })
+
+  it.each([
+    ['no nickname and no picture', { nickname: '', headimgurl: '' }, { nickname: '', headimgurl: '' }],
+    [
+      'nothing but the open id',
+      {},
+      { nickname: '微信用户', headimgurl: expect.stringMatching(/\/emulator\/avatar\/o_wx_\d\.svg/) },
+    ],
+  ])('gives the user information of an identity with %s', async (_, identity, expected) => {
+    const openId = `o_wx_${Object.keys(identity).length}`
+    const answer = await token(good(await emulator.authorize({ openId, ...identity })))
+    const info = await fetch(
+      `${emulator.origin}/sns/userinfo?access_token=${answer.access_token}&openid=${openId}`,
+    ).then((r) => r.json())
+    expect(info).toMatchObject({ openid: openId, ...expected })
   })
 
   it.each([
@@ -459,6 +493,17 @@ describe('pages, pictures, modes and storage', () => {
     try {
       expect((await fetch(`${production.origin}/dev/sms?mobileNum=1`)).status).toBe(404)
       await expect(production.inject('/x', { kind: 'drop' })).rejects.toThrow('404')
+      // The simulated WeChat app still issues its codes, so a person can sign in there.
+      const code = await production.authorize({ openId: 'o_prod_wx' })
+      const issued = await fetch(
+        `${production.origin}/sns/oauth2/access_token?${new URLSearchParams({
+          appid: settings.wechatAppId,
+          secret: settings.wechatAppSecret,
+          code,
+          grant_type: 'authorization_code',
+        })}`,
+      ).then((r) => r.json())
+      expect(issued).toMatchObject({ openid: 'o_prod_wx' })
       const { json } = await post(
         '/user/login',
         { openId: 'o_prod', appleId: '', version: '1', deviceId: 'd1', nickName: '', avatarUrl: '' },

@@ -10,13 +10,13 @@ import { servicePaths, serviceRoutes } from './service'
 import type { SharedSettings } from './settings'
 import { readSharedSettings } from './settings'
 import { EmulatorStore } from './store'
-import { wechatRoutes } from './wechat'
+import { wechatAppRoutes, wechatRoutes } from './wechat'
 
 export { emulatorOptionsFromEnv } from './emulatorEnv'
 
 /** What the emulator is started with. */
 export interface EmulatorOptions {
-  /** Development endpoints (fault injection, SMS codes, WeChat codes) exist only in development mode. */
+  /** Development endpoints (fault injection, SMS codes, reports) exist only in development mode. */
   dev: boolean
   /** The emulator's SQLite file; in memory when absent. */
   databasePath?: string
@@ -52,6 +52,8 @@ export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Pa
     app.use('/sorvane/*', faults.middleware())
     app.route('/dev', devRoutes(store, faults))
   }
+  // Any other development path is unknown, never the app's page.
+  app.all('/dev/*', (c) => c.json({ error: 'not found' }, 404))
   app.get('/health', (c) => c.json({ ok: true, dev: options.dev }))
   app.route('/pemrik/pemrik', serviceRoutes(store, log, options.dev))
   // Whatever else reaches the service's paths gets the envelope, never the app's page.
@@ -63,6 +65,7 @@ export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Pa
   })
   app.route('/sns', wechatRoutes(store, options.settings ?? readSharedSettings()))
   app.route('/sorvane', pageRoutes())
+  app.route('/emulator/wechat', wechatAppRoutes(store))
   app.get('/emulator/avatar/:file{.+\\.svg}', (c) => {
     const key = c.req.param('file').replace(/\.svg$/, '')
     const name = store.character(key)?.name ?? c.req.query('name') ?? '?'

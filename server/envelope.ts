@@ -3,6 +3,8 @@ import type { Context } from 'hono'
 /** Failure codes of the service envelope. */
 export const FailureCode = {
   badRequest: 'E400',
+  /** The user of the request no longer exists (deleted, or never signed in here). */
+  userGone: 'E401',
   notFound: 'E404',
   methodNotAllowed: 'E405',
   rejected: 'E409',

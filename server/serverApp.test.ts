@@ -54,4 +54,19 @@ describe('the served app', () => {
       code: 'S000',
     })
   })
+
+  it.each([
+    ['production', false, ['/dev/sms?mobileNum=1', '/dev/reports', '/dev/anything']],
+    ['development', true, ['/dev/anything']],
+  ])(
+    'answers a GET on an unknown development path in %s mode with 404, not the app’s page',
+    async (_, dev, paths) => {
+      const served = createServerApp(dist, { dev, log: () => {} })
+      for (const path of paths) {
+        const res = await served.request(path)
+        expect([path, res.status]).toEqual([path, 404])
+        expect(await res.text()).not.toContain('<title>')
+      }
+    },
+  )
 })

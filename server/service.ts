@@ -86,7 +86,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
   }
 
   const knownUser = (c: Context, userId: string): Response | undefined =>
-    store.user(userId) ? undefined : fail(c, FailureCode.notFound, '用户不存在，请重新登录')
+    store.user(userId) ? undefined : fail(c, FailureCode.userGone, '用户不存在，请重新登录')
 
   route('/character/getAllCharacter', { version: 'string' }, (c) =>
     ok(
@@ -151,6 +151,9 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
       const refused = knownUser(c, body.userId)
       if (refused) return refused
       if (body.intimacy < 0 || body.intimacy > 100) return fail(c, FailureCode.badRequest, '亲密度超出范围')
+      // A birthday no date can be made of would lock every screen that shows it.
+      if (Number.isNaN(new Date(body.dateOfBirth).getTime()))
+        return fail(c, FailureCode.badRequest, '生日超出范围')
       store.updateUser(body.userId, body)
       return ok(c, true)
     },

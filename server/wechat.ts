@@ -49,3 +49,26 @@ export function wechatRoutes(store: EmulatorStore, settings: SharedSettings): Ho
 
   return sns
 }
+
+/**
+ * The simulated WeChat app's side of an authorization: "允许" on the phone's WeChat screen gets its
+ * single-use code here. It stands for WeChat itself, so it answers in every mode. A field left out
+ * takes WeChat's default (a generated picture, "微信用户"); one sent empty stays empty, as WeChat
+ * gives a user without a nickname or a picture.
+ */
+export function wechatAppRoutes(store: EmulatorStore): Hono {
+  const app = new Hono()
+  app.post('/authorize', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const text = (key: string, fallback: string): string =>
+      typeof body[key] === 'string' ? body[key] : fallback
+    const openId = text('openId', '') || 'o_sorvane_dev_user'
+    const nickname = text('nickname', '微信用户')
+    const headimgurl = text(
+      'headimgurl',
+      new URL(`/emulator/avatar/${openId}.svg?name=微`, c.req.url).toString(),
+    )
+    return c.json({ code: store.issueWechatCode(openId, nickname, headimgurl) })
+  })
+  return app
+}

@@ -21,7 +21,10 @@ function installDeveloperTools(): void {
 function showRoot(): void {
   void root.then(({ mountRoot }) => {
     mountRoot()
-    if (__WEB_BUILD__) whenIdleAfterPaint(installDeveloperTools)
+    whenIdleAfterPaint(() => {
+      void import('./afterFirstScreen').then(({ afterFirstScreen }) => afterFirstScreen())
+      if (__WEB_BUILD__) installDeveloperTools()
+    })
   })
 }
 

@@ -35,23 +35,32 @@ export function scheduleFailureToast(text: string): void {
   setTimeout(() => overlay().error(text, { duration: text.length < 10 ? 2500 : 4000 }), 200)
 }
 
+/** How an answer is judged: `quiet` logs a failure but shows no toast (work the person did not ask for). */
+export interface JudgeOptions {
+  quiet?: boolean
+}
+
 /**
  * Judges a service answer: true only for status 200, "code" "S000" and a non-null "data".
  * Otherwise schedules the network toast (no answer or another status) or the failure toast with
- * "msg" or `defaultMessage`; an answer that is not an envelope counts as a failure.
+ * "msg" or `defaultMessage`, unless `quiet`; an answer that is not an envelope counts as a failure.
  */
-export function isRespSuccess(response: JudgedResponse | null | undefined, defaultMessage: string): boolean {
+export function isRespSuccess(
+  response: JudgedResponse | null | undefined,
+  defaultMessage: string,
+  { quiet = false }: JudgeOptions = {},
+): boolean {
   const data = response?.data
   const code = field(data, 'code')
   const msg = field(data, 'msg')
   Log.d('Utils', 'isRespSuccess', `code is ${logText(code)}, msg is ${logText(msg)}`)
   if (!response || response.statusCode !== 200) {
     Log.d('Utils', 'isRespSuccess', networkFailureText)
-    setTimeout(() => overlay().error(networkFailureText), 500)
+    if (!quiet) setTimeout(() => overlay().error(networkFailureText), 500)
     return false
   }
   const payload = field(data, 'data')
   if (isEnvelope(data) && code === 'S000' && payload !== undefined && payload !== null) return true
-  scheduleFailureToast(typeof msg === 'string' && !isBlank(msg) ? msg : defaultMessage)
+  if (!quiet) scheduleFailureToast(typeof msg === 'string' && !isBlank(msg) ? msg : defaultMessage)
   return false
 }

@@ -46,7 +46,7 @@ export async function startEmulator(options: Partial<EmulatorOptions> = {}): Pro
       await postJson('/dev/faults', { path, fault, count })
     },
     async authorize(identity = {}) {
-      return ((await postJson('/dev/wechat/authorize', identity)) as { code: string }).code
+      return ((await postJson('/emulator/wechat/authorize', identity)) as { code: string }).code
     },
     stop: () =>
       new Promise<void>((resolve, reject) => {

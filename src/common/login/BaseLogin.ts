@@ -77,7 +77,7 @@ export abstract class BaseLogin {
       overlay().dismiss()
       return
     }
-    Log.d(this.tag, 'requestLoginApi', `userInfoRsp is ${rsp.constructor.name}`)
+    Log.d(this.tag, 'requestLoginApi', `userInfoRsp is ${rsp.typeName}`)
     const user = rsp.userDto
     // A user object without its id names nobody: storing it would sign nobody in.
     if (!user || Utils.isEmpty(user.userId)) {

@@ -6,6 +6,10 @@ import { mapsOf } from './json'
 
 /** The catalogue's envelope; its payload is the list of categories with their personas. */
 export class AllCharacterRsp extends BaseRsp {
+  override get typeName(): string {
+    return 'AllCharacterRsp'
+  }
+
   allCharacterList: AllCharacterDto[] = []
 
   override parseData(map: JsonMap | null | undefined): void {

@@ -17,6 +17,11 @@ function optionalText(map: JsonMap, key: string): string | null {
 
 /** The envelope of every service answer: "code", "msg" and the payload "data". */
 export class BaseRsp implements BaseRspJson {
+  /** The type's name for log texts; a minified build renames the classes themselves. */
+  get typeName(): string {
+    return 'BaseRsp'
+  }
+
   code: string | null = null
   msg: string | null = null
   data: unknown = null

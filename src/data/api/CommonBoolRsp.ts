@@ -3,6 +3,10 @@ import type { JsonMap } from './json'
 
 /** An envelope whose payload is a boolean. */
 export class CommonBoolRsp extends BaseRsp {
+  override get typeName(): string {
+    return 'CommonBoolRsp'
+  }
+
   /** The payload when it is a boolean, false otherwise. */
   result = false
 

@@ -7,6 +7,10 @@ import { mapsOf } from './json'
 
 /** The line-up's envelope; its payload is the list of selected personas. */
 export class SelectedCharacterRsp extends BaseRsp {
+  override get typeName(): string {
+    return 'SelectedCharacterRsp'
+  }
+
   selectedCharacterList: SelectedCharacterDto[] = []
 
   override parseData(map: JsonMap | null | undefined): void {

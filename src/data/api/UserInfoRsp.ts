@@ -6,6 +6,10 @@ import { mapOf } from './json'
 
 /** The login's envelope; its payload is the user object. */
 export class UserInfoRsp extends BaseRsp {
+  override get typeName(): string {
+    return 'UserInfoRsp'
+  }
+
   userDto: UserDto | null = null
 
   override parseData(map: JsonMap | null | undefined): void {

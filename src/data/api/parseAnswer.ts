@@ -1,5 +1,6 @@
 import { Log } from '@/utils/Log'
 import { isRespSuccess, scheduleFailureToast } from '@/utils/isRespSuccess'
+import type { JudgeOptions } from '@/utils/isRespSuccess'
 import type { JsonMap } from './json'
 import { MalformedAnswerError, isJsonMap } from './json'
 import type { NetResponse } from './NetResponse'
@@ -17,11 +18,17 @@ export function parseAnswer<T extends ParsedAnswer>(
   response: NetResponse,
   defaultMessage: string,
   answer: T,
+  options: JudgeOptions = {},
 ): T | null {
-  return readAnswer(response, defaultMessage, (data) => {
-    answer.parseData(isJsonMap(data) ? data : null)
-    return answer
-  })
+  return readAnswer(
+    response,
+    defaultMessage,
+    (data) => {
+      answer.parseData(isJsonMap(data) ? data : null)
+      return answer
+    },
+    options,
+  )
 }
 
 /** Like `parseAnswer`, with a reader of the decoded envelope that throws `MalformedAnswerError`. */
@@ -29,14 +36,15 @@ export function readAnswer<T>(
   response: NetResponse,
   defaultMessage: string,
   read: (data: unknown) => T,
+  options: JudgeOptions = {},
 ): T | null {
-  if (!isRespSuccess(response, defaultMessage)) return null
+  if (!isRespSuccess(response, defaultMessage, options)) return null
   try {
     return read(response.data)
   } catch (error) {
     if (!(error instanceof MalformedAnswerError)) throw error
     Log.d('parseAnswer', 'readAnswer', `malformed answer of ${response.request.path} is ${error.message}`)
-    scheduleFailureToast(defaultMessage)
+    if (!options.quiet) scheduleFailureToast(defaultMessage)
     return null
   }
 }

@@ -5,6 +5,7 @@ import { CommonBoolRsp } from '@/data/api/CommonBoolRsp'
 import { SaveCharacterDto } from '@/data/api/bean/selected_character/SaveCharacterDto'
 import { MalformedAnswerError, isJsonMap } from '@/data/api/json'
 import type { JsonMap } from '@/data/api/json'
+import type { NetResponse } from '@/data/api/NetResponse'
 import { parseAnswer, readAnswer } from '@/data/api/parseAnswer'
 import { SelectedCharacterRsp } from '@/data/api/SelectedCharacterRsp'
 import { UserInfoRsp } from '@/data/api/UserInfoRsp'
@@ -17,6 +18,7 @@ import { overlay } from '@/platform/overlay'
 import { Log } from '@/utils/Log'
 import { NetManager } from './NetManager'
 import { SelectedCharacterManager } from './SelectedCharacterManager'
+import { ServiceSignOut, saysUserGone } from './ServiceSignOut'
 import { ThirdNetManager } from './ThirdNetManager'
 import { UserinfoManager } from './UserinfoManager'
 
@@ -103,7 +105,15 @@ export class ApiManager {
     fallback: string,
     answer: T,
   ): Promise<T | null> {
-    return parseAnswer(await NetManager.getInstance().post(path, body), fallback, answer)
+    return parseAnswer(await this._send(path, body), fallback, answer)
+  }
+
+  // An answer saying the request's user is gone ends the sign-in before the caller goes on, so the
+  // caller acts on a signed-out app.
+  private async _send(path: string, body: Record<string, unknown>): Promise<NetResponse> {
+    const response = await NetManager.getInstance().post(path, body)
+    if (typeof body.userId === 'string' && saysUserGone(response)) await ServiceSignOut.signOut(body.userId)
+    return response
   }
 
   /** Fetches the whole catalogue and stores it, categories and personas in one transaction. */
@@ -141,6 +151,26 @@ export class ApiManager {
       return
     }
     await SelectedCharacterManager.getInstance().insertBatch(rsp.convert2SelectedCharacterList())
+  }
+
+  /**
+   * The start's own fetch of the line-up, which nobody asked for: it makes the service's copy the
+   * whole local one, so a line-up lost to an earlier failed or ambiguous answer comes back. A failure
+   * changes nothing and shows nothing (the next start tries again); only an answer that the user is
+   * gone is told, with the service's message, as it ends the sign-in.
+   */
+  async syncSelectedCharacter(): Promise<boolean> {
+    const users = UserinfoManager.getInstance()
+    if (users.isNotLogin()) return false
+    const body = { version: this.version, userId: this.userId }
+    const response = await this._send(ApiPath.getAllSelectedCharacter, body)
+    const rsp = parseAnswer(response, ApiFallback.request, new SelectedCharacterRsp(), {
+      quiet: !saysUserGone(response),
+    })
+    Log.d('ApiManager', 'syncSelectedCharacter', `success is ${rsp !== null}`)
+    // An answer for a user who signed out or was replaced meanwhile is not this line-up.
+    if (!rsp || users.getUserId() !== body.userId) return false
+    return SelectedCharacterManager.getInstance().replaceAll(rsp.convert2SelectedCharacterList())
   }
 
   /** Call 1: the whole catalogue, signed in or not. */
@@ -198,7 +228,7 @@ export class ApiManager {
   /** Call 6: sends a report, signed in or not; yields the answer's boolean (none counts as false). */
   async report(reportContent: string, contactWay: string): Promise<boolean | null> {
     const body = { userId: this.userId, reportContent, contactWay, version: this.version }
-    const response = await NetManager.getInstance().post(ApiPath.report, body)
+    const response = await this._send(ApiPath.report, body)
     return readAnswer(response, ApiFallback.report, (envelope) => {
       const data = isJsonMap(envelope) ? envelope.data : undefined
       if (data === undefined || data === null) return false

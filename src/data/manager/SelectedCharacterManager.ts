@@ -86,6 +86,16 @@ export class SelectedCharacterManager {
     return result
   }
 
+  /**
+   * Makes `list` the whole line-up in memory and in the table, rows of personas not in it included,
+   * so a copy that drifted from the service's is mended, not only upserted.
+   */
+  async replaceAll(list: SelectedCharacter[]): Promise<boolean> {
+    const result = await selectedProvider().replaceAll(list)
+    if (result) this._replaceWith([...list])
+    return result
+  }
+
   /** Deletes the persona's row and, when one went, its memory entries. */
   async remove(characterId: string): Promise<boolean> {
     const result = await selectedProvider().remove(characterId)

@@ -1,4 +1,4 @@
-import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sign'
+import { getAge, getZodiacSign, readableBirthday, zodiacLabel } from '@/data/const/enum/zodiac_sign'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
@@ -77,12 +77,12 @@ export class UserinfoManager {
 
   /** Completed years since the birthday; 0 without a user. */
   getAge(): number {
-    return this._userInfo ? getAge(new Date(this._userInfo.dateOfBirth)) : 0
+    return this._userInfo ? getAge(this._birthday(this._userInfo)) : 0
   }
 
   /** The zodiac label of the birthday; "" without a user. */
   getZodiac(): string {
-    return this._userInfo ? zodiacLabel(getZodiacSign(new Date(this._userInfo.dateOfBirth))) : ''
+    return this._userInfo ? zodiacLabel(getZodiacSign(this._birthday(this._userInfo))) : ''
   }
 
   /** "已使用N天" counted from the account's creation; "" when signed out. */
@@ -114,6 +114,10 @@ export class UserinfoManager {
     if (!this._userInfo) return
     await provider().delete(this._userInfo)
     this._userInfo = null
+  }
+
+  private _birthday(user: UserInfo): Date {
+    return new Date(readableBirthday(user.dateOfBirth))
   }
 
   // UserInfo's text form masks the token.

@@ -76,4 +76,22 @@ describe('the date wheels', () => {
     expect(texts(2).at(-1)).toBe('14日')
     expect(wrapper.get('[data-testid=age-line]').text()).toBe('0岁 双子座')
   })
+
+  it.each([
+    ['before 1925', new Date(1900, 0, 1), ['1925年', '01月', '1日'], '100岁 摩羯座'],
+    ['in the future', new Date(2030, 4, 5), ['2025年', '06月', '14日'], '0岁 双子座'],
+  ])(
+    'show a stored birthday %s at the nearest end, and the line describes that date',
+    async (_, stored, shown, line) => {
+      UserinfoManager.getInstance()._userInfo = new UserInfo({ userId: 'u1', dateOfBirth: stored.getTime() })
+      const { navigator, wrapper } = mountNavigator([
+        { name: '/age_setting_page', component: AgeSettingPage },
+      ])
+      void navigator.toNamed('age_setting_page')
+      await flushPromises()
+      const selected = wrapper.findAll('[data-testid=age-wheels] .van-picker-column__item--selected')
+      expect(selected.map((item) => item.text())).toEqual(shown)
+      expect(wrapper.get('[data-testid=age-line]').text()).toBe(line)
+    },
+  )
 })

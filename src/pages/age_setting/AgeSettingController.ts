@@ -1,8 +1,9 @@
 import { shallowRef } from 'vue'
-import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sign'
+import { getAge, getZodiacSign, readableBirthday, zodiacLabel } from '@/data/const/enum/zodiac_sign'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { Log } from '@/utils/Log'
 import { MineSettingController } from '../base/MineSettingController'
+import { withinWheels } from './birthdayWheels'
 
 const tag = 'AgeSettingController'
 
@@ -17,13 +18,19 @@ export class AgeSettingController extends MineSettingController {
   readonly dateOfBirth = shallowRef(defaultBirthday())
   readonly zodiac = shallowRef('')
   readonly age = shallowRef(23)
+  /** The latest date the wheels offer: the moment the screen opened. */
+  latestBirthday = new Date()
 
   override onInit(): void {
     Log.d(tag, 'onInit')
     const user = UserinfoManager.getInstance()._userInfo
     this.userInfo.value = user
+    this.latestBirthday = new Date()
     // A stored 0 is the service's "no birthday", as an unreadable date also gives 0.
-    this.dateOfBirth.value = user && user.dateOfBirth !== 0 ? user.dateOfBirth : defaultBirthday()
+    const stored = user ? readableBirthday(user.dateOfBirth) : 0
+    // The wheels show a date out of their range at its nearest end; the line and a save untouched
+    // then describe that date, not the stored one.
+    this.dateOfBirth.value = withinWheels(stored !== 0 ? stored : defaultBirthday(), this.latestBirthday)
     this._derive()
   }
 

@@ -1,3 +1,4 @@
+import { readableBirthday } from '@/data/const/enum/zodiac_sign'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { ApiManager, contactAdmin } from '@/data/manager/ApiManager'
 import type { UserSettings } from '@/data/manager/ApiManager'
@@ -28,7 +29,8 @@ export async function saveUserSettings(
   }
   const settings: UserSettings = {
     intimacy: user.intimacy,
-    dateOfBirth: user.dateOfBirth,
+    // A stored birthday no date can be made of goes as none, which the service takes.
+    dateOfBirth: readableBirthday(user.dateOfBirth),
     gender: user.gender,
     ...change,
   }

@@ -82,7 +82,7 @@ export class ProfileController extends BaseController {
         overlay().dismiss()
         return
       }
-      Log.d(tag, 'unsubscribe', `response is ${rsp.constructor.name}`)
+      Log.d(tag, 'unsubscribe', `response is ${rsp.typeName}`)
       if (rsp.data === true) {
         await this.logout()
         overlay().success('注销成功')

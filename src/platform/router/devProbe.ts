@@ -16,9 +16,9 @@ declare global {
   }
 }
 
-/** Exposes the navigator and the registry's counts as `window.__sorvaneProbe` (web builds only). */
+/** Exposes the navigator and the registry's counts as `window.__sorvaneProbe` (development builds only). */
 export function exposeDevProbe(navigator: Navigator): void {
-  if (!__WEB_BUILD__) return
+  if (import.meta.env.MODE !== 'development') return
   window.__sorvaneProbe = {
     controllerCount: () => controllers.count(),
     frameLoops: () => runningFrameLoops(),

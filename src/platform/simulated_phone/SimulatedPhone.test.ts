@@ -82,4 +82,15 @@ describe('SimulatedPhone', () => {
     expect(phone.requestWechatAuth(request)).toBe(false)
     expect(phone.wechatRequest).toBeNull()
   })
+
+  it('answers "允许" with WeChat’s general failure when no code can be issued, so no sign-in waits forever', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    phone.issueWechatCode = () => Promise.reject(new Error('the emulator issued no WeChat code (404)'))
+    const received: unknown[] = []
+    phone.onWechatResponse((response) => received.push(response))
+    phone.requestWechatAuth({ scope: 'snsapi_userinfo', state: 'state', nonAutomatic: false })
+    await phone.allowWechat()
+    expect(received).toEqual([{ kind: 'auth', errCode: -1 }])
+    expect(phone.wechatRequest).toBeNull()
+  })
 })

@@ -18,22 +18,23 @@ export type SystemScreen = 'enable' | 'select'
 export interface WechatIdentity {
   openId: string
   nickname: string
-  headimgurl: string
+  /** The picture's address; WeChat draws one when absent, "" is a user without a picture. */
+  headimgurl?: string
 }
 
 /** The identities offered on the "微信授权" screen; the last one has no nickname and no picture. */
 export const wechatTestIdentities: readonly WechatIdentity[] = [
-  { openId: 'o_sim_xiaomi', nickname: '小蜜', headimgurl: '' },
-  { openId: 'o_sim_ajie', nickname: '阿杰', headimgurl: '' },
+  { openId: 'o_sim_xiaomi', nickname: '小蜜' },
+  { openId: 'o_sim_ajie', nickname: '阿杰' },
   { openId: 'o_sim_anonymous', nickname: '', headimgurl: '' },
 ]
 
 /** Asks the service emulator for a single-use authorization code for `identity`. */
 export type WechatCodeIssuer = (identity: WechatIdentity) => Promise<string>
 
-/** The emulator's development endpoint, at the origin the app is served from. */
+/** The emulator's stand-in for WeChat, at the origin the app is served from. */
 export const emulatorCodeIssuer: WechatCodeIssuer = async (identity) => {
-  const answer = await fetch('/dev/wechat/authorize', {
+  const answer = await fetch('/emulator/wechat/authorize', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(identity),
@@ -231,10 +232,17 @@ export class SimulatedPhone {
     return () => this.wechatListeners.delete(listener)
   }
 
-  /** "允许": the emulator issues a code for `identity`, and WeChat answers with error code 0 and the code. */
+  /**
+   * "允许": the emulator issues a code for `identity`, and WeChat answers with error code 0 and the code.
+   * When no code comes, WeChat answers with its general failure (-1), as it does when it cannot reach
+   * its server, so the app never waits for an answer that will not come.
+   */
   allowWechat(identity: WechatIdentity = wechatTestIdentities[0]!): Promise<void> {
     this.allowing ??= this.issueWechatCode(identity)
-      .then((code) => this.deliverWechat({ kind: 'auth', errCode: 0, code }))
+      .then(
+        (code) => this.deliverWechat({ kind: 'auth', errCode: 0, code }),
+        () => this.deliverWechat({ kind: 'auth', errCode: -1 }),
+      )
       .finally(() => {
         this.allowing = null
       })

@@ -31,6 +31,8 @@ export interface SqlDatabase {
   /** The stored schema version (PRAGMA user_version). */
   getUserVersion(): Promise<number>
   close(): Promise<void>
+  /** Why this database has no file and is gone when the app ends; absent or null while it has one. */
+  readonly memoryOnly?: string | null
 }
 
 /** Opens databases where the platform keeps them. */

@@ -47,7 +47,7 @@ describe('SqliteWeb', () => {
     const worker = new FakeWorker()
     const opening = portOn(worker).open('/databases/sorvane.db')
     worker.answer({ id: 1, ok: true, result: { db: 1, memoryOnly: 'NotFoundError: no pool' } })
-    await opening
+    expect((await opening).memoryOnly).toBe('NotFoundError: no pool')
     expect(log.recent().map(({ level, tag, message }) => ({ level, tag, message }))).toEqual([
       {
         level: 'WARNING',

@@ -47,6 +47,7 @@ class SqlDatabaseWeb implements SqlDatabase {
   constructor(
     private readonly client: WorkerClient,
     private readonly db: number,
+    readonly memoryOnly: string | null,
   ) {}
 
   async execute(sql: string): Promise<void> {
@@ -105,6 +106,6 @@ export class SqliteWeb implements SqlitePort {
       })
       simulatedPhone().noteMemoryOnly(memoryOnly)
     }
-    return new SqlDatabaseWeb(this.client, db)
+    return new SqlDatabaseWeb(this.client, db, memoryOnly)
   }
 }

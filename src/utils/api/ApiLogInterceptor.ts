@@ -28,7 +28,9 @@ function headerEntries(headers: unknown): [string, unknown][] {
 }
 
 function failureTypeName(failure: unknown): string {
-  if (failure instanceof Error) return failure.constructor.name || failure.name
+  // Fixed names: a minified build renames classes, and the client's errors may carry their cause's name.
+  if (isAxiosError(failure)) return 'AxiosError'
+  if (failure instanceof Error) return failure.name
   return typeof failure
 }
 

@@ -64,3 +64,11 @@ export function getAge(date: Date): number {
   if (monthDiff < 0 || (monthDiff === 0 && now.getDate() < date.getDate())) age -= 1
   return age
 }
+
+/**
+ * The stored birthday `millis` as the rules read it: a number no date can be made of (beyond the
+ * date range, or not finite) counts as no birthday, 0, so every screen that shows it still opens.
+ */
+export function readableBirthday(millis: number): number {
+  return Number.isNaN(new Date(millis).getTime()) ? 0 : millis
+}

@@ -41,6 +41,16 @@ export class SelectedCharacterDBProvider {
     return true
   }
 
+  /** Makes `list` the whole table in one transaction: rows of personas not in it go. True once committed. */
+  async replaceAll(list: SelectedCharacter[]): Promise<boolean> {
+    if (!this.database) return true
+    await this.database.batch([
+      { sql: 'DELETE FROM selected_character', params: [] },
+      ...list.map((selected) => insertOrReplace('selected_character', selected.toMap())),
+    ])
+    return true
+  }
+
   /** Deletes the persona's row; true when one went. */
   async remove(characterId: string): Promise<boolean> {
     if (!this.database) return false
