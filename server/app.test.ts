@@ -424,9 +424,11 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
-  it('drops the connection', async () => {
+  it('cuts the answer after it has begun, which no client sends again', async () => {
     await emulator.inject(path, { kind: 'drop' })
-    await expect(call()).rejects.toThrow()
+    const answer = await call()
+    expect(answer.status).toBe(200)
+    await expect(answer.text()).rejects.toThrow()
     expect((await call()).status).toBe(200)
   })
 
