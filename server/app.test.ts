@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -169,6 +170,39 @@ describe('body validation', () => {
       status,
       json: { code, msg: expect.any(String), data: null },
     })
+  })
+
+  it('stops reading a body sent in chunks soon after 1 MB, and answers 413 in the envelope', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 0x20)
+    const cap = 64 * 1024 * 1024
+    const { sent, status, json } = await new Promise<{ sent: number; status?: number; json: unknown }>(
+      (resolve, reject) => {
+        let sent = 0
+        const req = request(
+          `${emulator.origin}${getAllCharacter}`,
+          { method: 'POST', headers: { 'content-type': 'application/json' } },
+          (res) => {
+            const at = sent
+            let text = ''
+            res.on('data', (data: Buffer) => (text += data.toString()))
+            res.on('end', () => resolve({ sent: at, status: res.statusCode, json: JSON.parse(text) }))
+          },
+        )
+        // Once the answer is in, the server closes the connection under the rest of the body.
+        req.on('error', (error) => (sent >= cap ? reject(error) : undefined))
+        const pump = (): void => {
+          while (sent < cap) {
+            sent += chunk.length
+            if (!req.write(chunk)) return void req.once('drain', pump)
+          }
+          req.end()
+        }
+        pump()
+      },
+    )
+    expect({ status, json }).toEqual({ status: 413, json: { code: 'E413', msg: '请求体过大', data: null } })
+    // What the connection's buffers hold on the way, but nowhere near the whole body.
+    expect(sent).toBeLessThan(cap / 4)
   })
 
   it.each(['/character/getAllSelectedCharacter', '/user/logout'])(
