@@ -358,6 +358,30 @@ describe('the service calls', () => {
     }
   })
 
+  it('sends one user codes to at most five numbers within ten minutes', async () => {
+    const { userId } = await login('o_sms_many')
+    const other = (await login('o_sms_other')).userId
+    const send = async (mobileNum: string, user = userId) =>
+      (await post('/user/sendSmsCode', { userId: user, mobileNum, version: '1' })).json
+    const numbers = ['13100131001', '13100131002', '13100131003', '13100131004', '13100131005']
+    for (const mobileNum of numbers) expect((await send(mobileNum)).data).toBe(true)
+    const refused = { code: 'E429', msg: '本账号发送验证码的手机号过多，请稍后再试', data: null }
+    expect(await send('13100131006')).toEqual(refused)
+    expect((await send('13100131006', other)).data).toBe(true)
+    clock += 60_000
+    try {
+      // A number already sent to may get a new code once its own wait is over.
+      expect((await send(numbers[0]!)).data).toBe(true)
+      expect(await send('13100131007')).toEqual(refused)
+      clock += 9 * 60_000 - 1
+      expect(await send('13100131007')).toEqual(refused)
+      clock += 1
+      expect((await send('13100131007')).data).toBe(true)
+    } finally {
+      clock -= 10 * 60_000
+    }
+  })
+
   it('refuses an invalid phone number', async () => {
     const { userId } = await login('o_phone')
     expect(

@@ -151,9 +151,16 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
     if (refused) return refused
     const mobileNum = body.mobileNum.trim()
     if (!phonePattern.test(mobileNum)) return fail(c, FailureCode.badRequest, '手机号格式不正确')
-    const code = store.issueSmsCode(body.userId, mobileNum)
-    if (code === null) return fail(c, FailureCode.tooMany, '验证码发送过于频繁，请稍后再试')
-    if (dev) log(`SMS code for ${mobileNum}: ${code}`)
+    const issued = store.issueSmsCode(body.userId, mobileNum)
+    if ('refused' in issued)
+      return fail(
+        c,
+        FailureCode.tooMany,
+        issued.refused === 'number'
+          ? '验证码发送过于频繁，请稍后再试'
+          : '本账号发送验证码的手机号过多，请稍后再试',
+      )
+    if (dev) log(`SMS code for ${mobileNum}: ${issued.code}`)
     return ok(c, true)
   })
 
