@@ -5,16 +5,13 @@ import { z } from 'zod'
 import { FailureCode, fail } from './envelope'
 
 /** The largest body a call takes. */
-export const maxBodyBytes = 1024 * 1024
+const maxBodyBytes = 1024 * 1024
 
 /** A safe integer of 0 or more. */
 export const natural = z.int().nonnegative()
 
 /** One element of a saved line-up. */
 export const lineUpEntry = z.strictObject({ characterId: z.string(), sortIndex: natural })
-
-/** One element of a saved line-up. */
-export type LineUpEntry = z.infer<typeof lineUpEntry>
 
 /** Refuses a body that is not declared JSON, before anything is read. */
 export const jsonOnly: MiddlewareHandler = async (c, next) => {
