@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
-import { precompressPlugin } from './scripts/precompressPlugin.ts'
+import { compression } from 'vite-plugin-compression2'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 import { useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
@@ -23,7 +23,14 @@ export default defineConfig(({ mode }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       emulatorPlugin(),
-      precompressPlugin(),
+      // A brotli and a gzip copy of each compressible file, the SQLite wasm and the public files
+      // included, made after every other plugin (the compile hints too). Below 1 KB the encoding
+      // headers cost about what compression saves.
+      compression({
+        include: /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/,
+        threshold: 1024,
+        logLevel: 'silent',
+      }),
       compileHintsPlugin(),
     ],
     define: {

@@ -21,6 +21,13 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // Components' own styles apply, so tests can read the colours they resolve from the palette.
       css: { include: [/\.vue/] },
+      // `npm run coverage`: the app's and the emulator's code, as text and as pages in coverage/.
+      coverage: {
+        provider: 'v8',
+        include: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+        exclude: ['**/*.test.ts'],
+        reporter: ['text-summary', 'html'],
+      },
     },
   }),
 )

@@ -62,6 +62,8 @@ async function findings(page: Page): Promise<Finding[]> {
 /** Checks what shows now in light and in dark mode; `what` names it in a failure. */
 async function audit(page: Page, what: string): Promise<void> {
   await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
+  // A toast is gone within seconds and fades as it goes; the screen beneath it is what is checked.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme })
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))

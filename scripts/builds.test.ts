@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { compileHint } from './compileHintsPlugin'
 import { startBuild } from './startBuild'
@@ -72,6 +73,23 @@ describe('the builds', () => {
       (f) => f.endsWith('.js') && renamed.test(readFileSync(join(assets, f), 'utf8')),
     )
     expect(reading).toEqual([])
+  }, 120_000)
+
+  it('the browser build has a brotli and a gzip copy of every compressible file of 1 KB or more', async () => {
+    const dir = await built('development')
+    const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => join(dir, f))
+    const compressible = files.filter(
+      (f) => /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/.test(f) && statSync(f).size >= 1024,
+    )
+    // The engine's wasm is compressed too.
+    expect(compressible.filter((f) => f.endsWith('.wasm'))).toHaveLength(1)
+    for (const file of compressible) {
+      const original = readFileSync(file)
+      expect(brotliDecompressSync(readFileSync(`${file}.br`)).equals(original), file).toBe(true)
+      expect(gunzipSync(readFileSync(`${file}.gz`)).equals(original), file).toBe(true)
+    }
+    const copies = files.filter((f) => /\.(?:br|gz)$/.test(f))
+    expect(copies).toHaveLength(compressible.length * 2)
   }, 120_000)
 
   it('the browser build marks the app’s code for eager compilation on its first line, not the worker’s', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -169,6 +170,39 @@ describe('body validation', () => {
       status,
       json: { code, msg: expect.any(String), data: null },
     })
+  })
+
+  it('stops reading a body sent in chunks soon after 1 MB, and answers 413 in the envelope', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 0x20)
+    const cap = 64 * 1024 * 1024
+    const { sent, status, json } = await new Promise<{ sent: number; status?: number; json: unknown }>(
+      (resolve, reject) => {
+        let sent = 0
+        const req = request(
+          `${emulator.origin}${getAllCharacter}`,
+          { method: 'POST', headers: { 'content-type': 'application/json' } },
+          (res) => {
+            const at = sent
+            let text = ''
+            res.on('data', (data: Buffer) => (text += data.toString()))
+            res.on('end', () => resolve({ sent: at, status: res.statusCode, json: JSON.parse(text) }))
+          },
+        )
+        // Once the answer is in, the server closes the connection under the rest of the body.
+        req.on('error', (error) => (sent >= cap ? reject(error) : undefined))
+        const pump = (): void => {
+          while (sent < cap) {
+            sent += chunk.length
+            if (!req.write(chunk)) return void req.once('drain', pump)
+          }
+          req.end()
+        }
+        pump()
+      },
+    )
+    expect({ status, json }).toEqual({ status: 413, json: { code: 'E413', msg: '请求体过大', data: null } })
+    // What the connection's buffers hold on the way, but nowhere near the whole body.
+    expect(sent).toBeLessThan(cap / 4)
   })
 
   it.each(['/character/getAllSelectedCharacter', '/user/logout'])(
@@ -342,6 +376,30 @@ describe('the service calls', () => {
     }
   })
 
+  it('sends one user codes to at most five numbers within ten minutes', async () => {
+    const { userId } = await login('o_sms_many')
+    const other = (await login('o_sms_other')).userId
+    const send = async (mobileNum: string, user = userId) =>
+      (await post('/user/sendSmsCode', { userId: user, mobileNum, version: '1' })).json
+    const numbers = ['13100131001', '13100131002', '13100131003', '13100131004', '13100131005']
+    for (const mobileNum of numbers) expect((await send(mobileNum)).data).toBe(true)
+    const refused = { code: 'E429', msg: '本账号发送验证码的手机号过多，请稍后再试', data: null }
+    expect(await send('13100131006')).toEqual(refused)
+    expect((await send('13100131006', other)).data).toBe(true)
+    clock += 60_000
+    try {
+      // A number already sent to may get a new code once its own wait is over.
+      expect((await send(numbers[0]!)).data).toBe(true)
+      expect(await send('13100131007')).toEqual(refused)
+      clock += 9 * 60_000 - 1
+      expect(await send('13100131007')).toEqual(refused)
+      clock += 1
+      expect((await send('13100131007')).data).toBe(true)
+    } finally {
+      clock -= 10 * 60_000
+    }
+  })
+
   it('refuses an invalid phone number', async () => {
     const { userId } = await login('o_phone')
     expect(
@@ -458,9 +516,11 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
-  it('drops the connection', async () => {
+  it('cuts the answer after it has begun, which no client sends again', async () => {
     await emulator.inject(path, { kind: 'drop' })
-    await expect(call()).rejects.toThrow()
+    const answer = await call()
+    expect(answer.status).toBe(200)
+    await expect(answer.text()).rejects.toThrow()
     expect((await call()).status).toBe(200)
   })
 

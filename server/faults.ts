@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 
 /** How an answer is spoiled. */
 export type Fault =
@@ -44,6 +45,19 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   })
 }
 
+// The answer is cut after it has begun: a connection closed before any answer lets a browser send
+// the POST again on a fresh one, and the retry would succeed.
+function drop(outgoing: HttpBindings['outgoing'] | undefined): Response {
+  if (!outgoing) throw new Error('a dropped answer needs a Node server')
+  const envelope = JSON.stringify({ code: 'S000', msg: '成功', data: true })
+  outgoing.writeHead(200, {
+    'content-type': 'application/json',
+    'content-length': Buffer.byteLength(envelope),
+  })
+  outgoing.write(envelope.slice(0, envelope.length / 2), () => outgoing.destroy())
+  return RESPONSE_ALREADY_SENT
+}
+
 /** The faults waiting for each path, each with the number of answers it still spoils. */
 export class FaultBook {
   private readonly pending = new Map<string, { fault: Fault; remaining: number }>()
@@ -84,8 +98,7 @@ export class FaultBook {
           await sleep(fault.ms ?? 65_000, c.req.raw.signal)
           return next()
         case 'drop':
-          c.env.incoming?.socket.destroy()
-          return c.body(null, 500)
+          return drop(c.env.outgoing)
         case 'malformed':
           return c.body(fault.body ?? '{"code":"S000","data":', 200, { 'content-type': 'application/json' })
         case 'code':

@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
+import { HTTPException } from 'hono/http-exception'
+import { z } from 'zod'
 import type { EmulatorStore, SelectedRow, CharacterRow } from './store'
-import type { BodyShape, Checked } from './validate'
-import { checkBody } from './validate'
+import { jsonBody, jsonOnly, lineUpEntry, natural, sizeLimit } from './validate'
 import { FailureCode, fail, ok } from './envelope'
 
 const phonePattern = /^1[3-9]\d{9}$/
@@ -23,25 +24,7 @@ export const servicePaths = [
 
 type ServicePath = (typeof servicePaths)[number]
 
-function isJsonType(contentType: string | undefined): boolean {
-  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json'
-}
-
-const maxBodyBytes = 1024 * 1024
-
-type Read = { ok: true; value: unknown } | { ok: false; tooLarge: boolean }
-
-// The declared length is checked before anything is read; a body sent without one is measured once read.
-async function readJson(c: Context): Promise<Read> {
-  if (Number(c.req.header('content-length') ?? 0) > maxBodyBytes) return { ok: false, tooLarge: true }
-  const text = await c.req.text()
-  if (Buffer.byteLength(text) > maxBodyBytes) return { ok: false, tooLarge: true }
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown }
-  } catch {
-    return { ok: false, tooLarge: false }
-  }
-}
+const text = z.string()
 
 function absolute(c: Context, path: string): string {
   return new URL(path, c.req.url).toString()
@@ -64,31 +47,28 @@ function selectedJson(c: Context, row: SelectedRow): Record<string, unknown> {
 export function serviceRoutes(store: EmulatorStore, log: (line: string) => void, dev: boolean): Hono {
   const api = new Hono()
 
-  function route<S extends BodyShape>(
+  // A body that is not JSON at all is refused by the JSON reader itself.
+  api.onError((error, c) => {
+    if (error instanceof HTTPException && error.status === 400)
+      return fail(c, FailureCode.badRequest, '请求体不是有效的JSON')
+    throw error
+  })
+
+  function route<S extends z.ZodRawShape>(
     path: ServicePath,
     shape: S,
-    handle: (c: Context, body: Checked<S>) => Response,
+    handle: (c: Context, body: z.infer<z.ZodObject<S>>) => Response,
   ): void {
-    api.post(path, async (c) => {
-      if (!isJsonType(c.req.header('content-type')))
-        return fail(c, FailureCode.unsupportedType, '请求体必须是JSON', 415)
-      const parsed = await readJson(c)
-      if (!parsed.ok && parsed.tooLarge) {
-        // The body may be left unread, so the connection cannot carry another request.
-        c.header('connection', 'close')
-        return fail(c, FailureCode.tooLarge, '请求体过大', 413)
-      }
-      if (!parsed.ok) return fail(c, FailureCode.badRequest, '请求体不是有效的JSON')
-      const checked = checkBody(parsed.value, shape)
-      if (!checked.ok) return fail(c, FailureCode.badRequest, checked.reason)
-      return handle(c, checked.body)
-    })
+    const schema = z.strictObject(shape)
+    api.post(path, jsonOnly, sizeLimit, jsonBody(schema), (c) =>
+      handle(c, c.req.valid('json') as z.infer<typeof schema>),
+    )
   }
 
   const knownUser = (c: Context, userId: string): Response | undefined =>
     store.user(userId) ? undefined : fail(c, FailureCode.userGone, '用户不存在，请重新登录')
 
-  route('/character/getAllCharacter', { version: 'string' }, (c) =>
+  route('/character/getAllCharacter', { version: text }, (c) =>
     ok(
       c,
       store.types().map((type) => ({
@@ -98,7 +78,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
     ),
   )
 
-  route('/character/getAllSelectedCharacter', { version: 'string', userId: 'string' }, (c, body) => {
+  route('/character/getAllSelectedCharacter', { version: text, userId: text }, (c, body) => {
     return (
       knownUser(c, body.userId) ??
       ok(
@@ -110,7 +90,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
 
   route(
     '/character/oprCharacter',
-    { oprType: 'string', characterId: 'string', sortIndex: 'natural', userId: 'string', version: 'string' },
+    { oprType: text, characterId: text, sortIndex: natural, userId: text, version: text },
     (c, body) => {
       const refused = knownUser(c, body.userId)
       if (refused) return refused
@@ -125,7 +105,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
 
   route(
     '/character/saveCharacterList',
-    { characterList: 'lineUp', userId: 'string', version: 'string' },
+    { characterList: z.array(lineUpEntry), userId: text, version: text },
     (c, body) => {
       const refused = knownUser(c, body.userId)
       if (refused) return refused
@@ -140,12 +120,12 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
   route(
     '/user/updateUser',
     {
-      intimacy: 'integer',
-      dateOfBirth: 'integer',
-      gender: 'natural',
-      deviceId: 'string',
-      userId: 'string',
-      version: 'string',
+      intimacy: z.int(),
+      dateOfBirth: z.int(),
+      gender: natural,
+      deviceId: text,
+      userId: text,
+      version: text,
     },
     (c, body) => {
       const refused = knownUser(c, body.userId)
@@ -159,52 +139,51 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
     },
   )
 
-  route(
-    '/user/report',
-    { userId: 'string', reportContent: 'string', contactWay: 'string', version: 'string' },
-    (c, body) => {
-      if (body.userId !== '') {
-        const refused = knownUser(c, body.userId)
-        if (refused) return refused
-      }
-      if (body.reportContent.trim() === '') return fail(c, FailureCode.badRequest, '举报内容不能为空')
-      store.addReport(body.userId, body.reportContent, body.contactWay)
-      return ok(c, true)
-    },
-  )
+  route('/user/report', { userId: text, reportContent: text, contactWay: text, version: text }, (c, body) => {
+    if (body.userId !== '') {
+      const refused = knownUser(c, body.userId)
+      if (refused) return refused
+    }
+    if (body.reportContent.trim() === '') return fail(c, FailureCode.badRequest, '举报内容不能为空')
+    store.addReport(body.userId, body.reportContent, body.contactWay)
+    return ok(c, true)
+  })
 
-  route('/user/sendSmsCode', { userId: 'string', mobileNum: 'string', version: 'string' }, (c, body) => {
+  route('/user/sendSmsCode', { userId: text, mobileNum: text, version: text }, (c, body) => {
     const refused = knownUser(c, body.userId)
     if (refused) return refused
     const mobileNum = body.mobileNum.trim()
     if (!phonePattern.test(mobileNum)) return fail(c, FailureCode.badRequest, '手机号格式不正确')
-    const code = store.issueSmsCode(body.userId, mobileNum)
-    if (code === null) return fail(c, FailureCode.tooMany, '验证码发送过于频繁，请稍后再试')
-    if (dev) log(`SMS code for ${mobileNum}: ${code}`)
+    const issued = store.issueSmsCode(body.userId, mobileNum)
+    if ('refused' in issued)
+      return fail(
+        c,
+        FailureCode.tooMany,
+        issued.refused === 'number'
+          ? '验证码发送过于频繁，请稍后再试'
+          : '本账号发送验证码的手机号过多，请稍后再试',
+      )
+    if (dev) log(`SMS code for ${mobileNum}: ${issued.code}`)
+    return ok(c, true)
+  })
+
+  route('/user/verifySmsCode', { userId: text, mobileNum: text, smsCode: text, version: text }, (c, body) => {
+    const refused = knownUser(c, body.userId)
+    if (refused) return refused
+    if (!store.verifySmsCode(body.userId, body.mobileNum.trim(), body.smsCode.trim()))
+      return fail(c, FailureCode.rejected, '验证码错误或已过期')
     return ok(c, true)
   })
 
   route(
-    '/user/verifySmsCode',
-    { userId: 'string', mobileNum: 'string', smsCode: 'string', version: 'string' },
-    (c, body) => {
-      const refused = knownUser(c, body.userId)
-      if (refused) return refused
-      if (!store.verifySmsCode(body.userId, body.mobileNum.trim(), body.smsCode.trim()))
-        return fail(c, FailureCode.rejected, '验证码错误或已过期')
-      return ok(c, true)
-    },
-  )
-
-  route(
     '/user/login',
     {
-      openId: 'string',
-      appleId: 'string',
-      version: 'string',
-      deviceId: 'string',
-      nickName: 'string',
-      avatarUrl: 'string',
+      openId: text,
+      appleId: text,
+      version: text,
+      deviceId: text,
+      nickName: text,
+      avatarUrl: text,
     },
     (c, body) => {
       if (body.openId.trim() === '') return fail(c, FailureCode.badRequest, 'openId不能为空')
@@ -212,7 +191,7 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
     },
   )
 
-  route('/user/logout', { version: 'string', userId: 'string' }, (c, body) => {
+  route('/user/logout', { version: text, userId: text }, (c, body) => {
     const refused = knownUser(c, body.userId)
     if (refused) return refused
     store.deleteUser(body.userId)

@@ -76,6 +76,12 @@ const smsLifetimeMs = 5 * 60_000
 export const smsResendWaitMs = 60_000
 /** Wrong guesses after which a code is spent. */
 export const smsMaxFailures = 5
+/** How many numbers one user may be sent codes to within `smsUserWindowMs`. */
+export const smsNumbersPerUser = 5
+export const smsUserWindowMs = 10 * 60_000
+
+/** A new code, or which limit refused it. */
+export type SmsIssue = { code: string } | { refused: 'number' | 'user' }
 const wechatCodeLifetimeMs = 5 * 60_000
 
 const schema = `
@@ -99,6 +105,9 @@ CREATE TABLE IF NOT EXISTS reports (
 CREATE TABLE IF NOT EXISTS sms_codes (
   userId TEXT NOT NULL, mobileNum TEXT NOT NULL, code TEXT NOT NULL, issuedAt INTEGER NOT NULL,
   expiresAt INTEGER NOT NULL, failures INTEGER NOT NULL, PRIMARY KEY (userId, mobileNum));
+CREATE TABLE IF NOT EXISTS sms_sends (
+  userId TEXT NOT NULL, mobileNum TEXT NOT NULL, issuedAt INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_sends_user ON sms_sends (userId, issuedAt);
 CREATE TABLE IF NOT EXISTS wechat_codes (
   code TEXT PRIMARY KEY, openId TEXT NOT NULL, expiresAt INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS wechat_identities (
@@ -252,6 +261,7 @@ export class EmulatorStore {
     return this.db.transaction(() => {
       this.db.prepare('DELETE FROM selected WHERE userId = ?').run(userId)
       this.db.prepare('DELETE FROM sms_codes WHERE userId = ?').run(userId)
+      this.db.prepare('DELETE FROM sms_sends WHERE userId = ?').run(userId)
       return this.db.prepare('DELETE FROM users WHERE userId = ?').run(userId).changes === 1
     })()
   }
@@ -307,23 +317,34 @@ export class EmulatorStore {
   }
 
   /**
-   * Issues a new six-digit code for the number, replacing an earlier one; null while the number's
-   * last code is younger than the resend wait.
+   * Issues a new six-digit code for the number, replacing an earlier one; refused while the number's
+   * last code is younger than the resend wait, or when the user was sent codes to as many other
+   * numbers within the user window as the limit allows.
    */
-  issueSmsCode(userId: string, mobileNum: string): string | null {
-    return this.db.transaction(() => {
+  issueSmsCode(userId: string, mobileNum: string): SmsIssue {
+    return this.db.transaction((): SmsIssue => {
       const last = this.db
         .prepare('SELECT max(issuedAt) AS issuedAt FROM sms_codes WHERE mobileNum = ?')
         .get(mobileNum) as { issuedAt: number | null }
       const now = this.now()
-      if (last.issuedAt !== null && now - last.issuedAt < smsResendWaitMs) return null
+      if (last.issuedAt !== null && now - last.issuedAt < smsResendWaitMs) return { refused: 'number' }
+      this.db.prepare('DELETE FROM sms_sends WHERE issuedAt <= ?').run(now - smsUserWindowMs)
+      const numbers = (
+        this.db.prepare('SELECT DISTINCT mobileNum FROM sms_sends WHERE userId = ?').all(userId) as {
+          mobileNum: string
+        }[]
+      ).map((row) => row.mobileNum)
+      if (!numbers.includes(mobileNum) && numbers.length >= smsNumbersPerUser) return { refused: 'user' }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       this.db
         .prepare(
           'INSERT OR REPLACE INTO sms_codes (userId, mobileNum, code, issuedAt, expiresAt, failures) VALUES (?, ?, ?, ?, ?, 0)',
         )
         .run(userId, mobileNum, code, now, now + smsLifetimeMs)
-      return code
+      this.db
+        .prepare('INSERT INTO sms_sends (userId, mobileNum, issuedAt) VALUES (?, ?, ?)')
+        .run(userId, mobileNum, now)
+      return { code }
     })()
   }
 

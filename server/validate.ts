@@ -1,66 +1,54 @@
-/** The JSON type a body value must have; `natural` is an integer of 0 or more. */
-export type FieldKind = 'string' | 'integer' | 'natural' | 'lineUp'
+import type { MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { validator } from 'hono/validator'
+import { z } from 'zod'
+import { FailureCode, fail } from './envelope'
 
-/** The keys of a body and the type of each. */
-export type BodyShape = Record<string, FieldKind>
+/** The largest body a call takes. */
+const maxBodyBytes = 1024 * 1024
 
-/** A body checked against its shape. */
-export type Checked<S extends BodyShape> = {
-  [K in keyof S]: S[K] extends 'string' ? string : S[K] extends 'lineUp' ? LineUpEntry[] : number
-}
+/** A safe integer of 0 or more. */
+export const natural = z.int().nonnegative()
 
 /** One element of a saved line-up. */
-export interface LineUpEntry {
-  characterId: string
-  sortIndex: number
+export const lineUpEntry = z.strictObject({ characterId: z.string(), sortIndex: natural })
+
+/** Refuses a body that is not declared JSON, before anything is read. */
+export const jsonOnly: MiddlewareHandler = async (c, next) => {
+  if (c.req.header('content-type')?.split(';')[0]?.trim().toLowerCase() !== 'application/json')
+    return fail(c, FailureCode.unsupportedType, '请求体必须是JSON', 415)
+  await next()
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** Stops reading a body at the limit, whether it comes with a length or in chunks. */
+export const sizeLimit: MiddlewareHandler = bodyLimit({
+  maxSize: maxBodyBytes,
+  onError: (c) => {
+    // The rest of the body is left unread, so the connection cannot carry another request.
+    c.header('connection', 'close')
+    return fail(c, FailureCode.tooLarge, '请求体过大', 413)
+  },
+})
 
-function isNatural(value: unknown): boolean {
-  return Number.isSafeInteger(value) && (value as number) >= 0
-}
-
-function isLineUp(value: unknown): value is LineUpEntry[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (e) =>
-        isObject(e) &&
-        Object.keys(e).length === 2 &&
-        Object.hasOwn(e, 'characterId') &&
-        Object.hasOwn(e, 'sortIndex') &&
-        typeof e.characterId === 'string' &&
-        isNatural(e.sortIndex),
-    )
-  )
-}
-
-function matches(kind: FieldKind, value: unknown): boolean {
-  if (kind === 'string') return typeof value === 'string'
-  if (kind === 'integer') return Number.isSafeInteger(value)
-  if (kind === 'natural') return isNatural(value)
-  return isLineUp(value)
-}
-
-/** Checks that `body` is an object with exactly the keys of `shape`, each of its type; yields the reason otherwise. */
-export function checkBody<S extends BodyShape>(
-  body: unknown,
-  shape: S,
-): { ok: true; body: Checked<S> } | { ok: false; reason: string } {
-  if (!isObject(body)) return { ok: false, reason: '请求体必须是JSON对象' }
+// The key an issue is about; issues inside a key's value name the key itself.
+function reasonOf(body: unknown, issues: z.core.$ZodIssue[]): string {
+  const unknownKey = issues.find((issue) => issue.code === 'unrecognized_keys' && issue.path.length === 0)
+  if (unknownKey?.code === 'unrecognized_keys') return `不支持的参数：${unknownKey.keys[0]}`
+  const issue = issues[0]
+  const key = issue?.path[0]
+  if (issue === undefined || key === undefined) return '请求体必须是JSON对象'
   // Own keys only: "constructor" or "__proto__" must not pass for a key of the shape.
-  for (const key of Object.keys(body)) {
-    if (!Object.hasOwn(shape, key)) return { ok: false, reason: `不支持的参数：${key}` }
-  }
-  for (const [key, kind] of Object.entries(shape)) {
-    if (!Object.hasOwn(body, key)) return { ok: false, reason: `缺少参数：${key}` }
-    if (!matches(kind, body[key])) {
-      const negative = kind === 'natural' && Number.isSafeInteger(body[key])
-      return { ok: false, reason: negative ? `参数超出范围：${key}` : `参数类型错误：${key}` }
-    }
-  }
-  return { ok: true, body: body as Checked<S> }
+  if (!Object.hasOwn(body as object, key)) return `缺少参数：${String(key)}`
+  if (issue.code === 'too_small' && issue.path.length === 1) return `参数超出范围：${String(key)}`
+  return `参数类型错误：${String(key)}`
+}
+
+/** Checks that the JSON body has exactly the schema's keys, each of its type; answers the reason otherwise. */
+export function jsonBody<S extends z.ZodType>(schema: S) {
+  return validator('json', (value, c) => {
+    const checked = schema.safeParse(value)
+    return checked.success
+      ? (checked.data as z.infer<S>)
+      : fail(c, FailureCode.badRequest, reasonOf(value, checked.error.issues))
+  })
 }

@@ -18,6 +18,8 @@ export const requestTimeoutMs = 60_000
 
 const jsonContentType = 'application/json; charset=utf-8'
 
+const accepted = (status: number): boolean => status >= 200 && status <= 299
+
 function isJsonType(contentType: unknown): boolean {
   if (typeof contentType !== 'string') return false
   const type = contentType.split(';')[0]?.trim().toLowerCase() ?? ''
@@ -73,7 +75,7 @@ export class HttpClient {
     const instance = axios.create({
       timeout: requestTimeoutMs,
       maxRedirects: 5,
-      validateStatus: (status) => status >= 200 && status <= 299,
+      validateStatus: accepted,
       responseType: 'text',
       transformRequest: [encode],
       transformResponse: [
@@ -142,7 +144,9 @@ export class HttpClient {
       return { statusCode: response.status, data: response.data, request: { path, url, method } }
     } catch (failure) {
       const status = isAxiosError(failure) ? failure.response?.status : undefined
-      return { statusCode: status ?? noStatus, data: null, request: { path } }
+      // An accepted status on a failure means the answer broke off after its head: it has no status.
+      const statusCode = status === undefined || accepted(status) ? noStatus : status
+      return { statusCode, data: null, request: { path } }
     }
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
@@ -18,6 +18,7 @@ import { OverlayMemory } from '@/platform/overlay/memory'
 import { controllers } from '@/platform/state'
 import { networkFailureText } from '@/utils/isRespSuccess'
 import { freshDatabase } from '../../../test/helpers/db'
+import { startEmulator } from '../../../test/helpers/emulator'
 import { recordLog } from '../../../test/helpers/logSink'
 import { CharacterController } from './CharacterController'
 import CharacterPage from './CharacterPage.vue'
@@ -73,8 +74,13 @@ const markOf = (view: VueWrapper, characterId: string) =>
 
 describe('CharacterPage', () => {
   it('without network shows the title alone', async () => {
-    // Nothing listens on the discard port, so the catalogue fetch fails as it does offline.
-    setConfigForTests({ serviceBaseUrl: 'http://127.0.0.1:9/pemrik' })
+    // The catalogue's answer is cut off, as a lost network leaves it. The page comes from the
+    // emulator's origin, as with `npm start`.
+    const emulator = await startEmulator()
+    onTestFinished(() => emulator.stop())
+    ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(emulator.origin)
+    await emulator.inject('/pemrik/pemrik/character/getAllCharacter', { kind: 'drop' })
+    setConfigForTests({ serviceBaseUrl: emulator.serviceBaseUrl })
     AppPackage.info = { version: '1.0.0', build: '7' }
     NetManager.init()
     controllers.put(new CharacterController())

@@ -13,6 +13,7 @@ import { memoryPhoneStorage, SimulatedPhone } from '@/platform/simulated_phone'
 import { controllers } from '@/platform/state'
 import { freshDatabase } from '../../../test/helpers/db'
 import { recordLog } from '../../../test/helpers/logSink'
+import { until } from '../../../test/helpers/until'
 import { mountNavigator, screen } from '../../../test/helpers/navigator'
 import { FromType } from '../keyboard_management/FromType'
 import { KeyboardManagementController } from '../keyboard_management/KeyboardManagementController'
@@ -106,9 +107,10 @@ describe('HomePage', () => {
     await flushPromises()
     expect(wrapper.get('[data-testid=home-intimacy]').text()).toBe('80%')
     expect(wrapper.get('[data-testid=home-intimacy-desc]').text()).toBe('适用于热恋期，深入接触阶段')
-    await vi.waitFor(() =>
-      expect(wrapper.get('[data-testid=heart-widget]').attributes('aria-label')).toBe('亲密度80%'),
-    )
+    // The heart's code loads after the first paint, however long that takes on a busy host.
+    await import('../heart_widget/HeartWidget.vue')
+    await until(() => wrapper.find('[data-testid=heart-widget]').exists())
+    expect(wrapper.get('[data-testid=heart-widget]').attributes('aria-label')).toBe('亲密度80%')
   })
 
   it.each([

@@ -46,6 +46,8 @@ class IframeWebView implements WebViewController {
     let failed: boolean
     try {
       const answer = await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' })
+      // Reading the page to its end tells an answer that was cut off.
+      await answer.arrayBuffer()
       failed = answer.type !== 'opaque' && !answer.ok
     } catch {
       failed = true
