@@ -1,5 +1,9 @@
+import { spawn } from 'node:child_process'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { dirname, join } from 'node:path'
+import { createInterface } from 'node:readline'
+import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import type { EmulatorOptions } from '../../server/app'
 import { createEmulatorApp } from '../../server/app'
@@ -20,14 +24,64 @@ export interface RunningEmulator {
   stop(): Promise<void>
 }
 
-/** Starts the emulator in development mode with an in-memory database on an ephemeral port. */
-export async function startEmulator(options: Partial<EmulatorOptions> = {}): Promise<RunningEmulator> {
+interface Served {
+  port: number
+  log: string[]
+  stop(): Promise<void>
+}
+
+async function serveHere(options: Partial<EmulatorOptions>): Promise<Served> {
   const log: string[] = []
   const app = createEmulatorApp({ dev: true, log: (line) => log.push(line), ...options })
   const server = await new Promise<Server>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s as Server))
   })
   const { port } = server.address() as AddressInfo
+  return {
+    port,
+    log,
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections()
+        server.close((error) => (error ? reject(error) : resolve()))
+      }),
+  }
+}
+
+async function serveInChild(options: Partial<EmulatorOptions>): Promise<Served> {
+  if (options.now || options.log) throw new Error('a DOM test cannot give the emulator functions')
+  const script = join(dirname(fileURLToPath(import.meta.url)), 'emulatorProcess.ts')
+  const child = spawn(process.execPath, ['--import', 'tsx', script, JSON.stringify(options)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  })
+  const log: string[] = []
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the emulator process ended with ${code}`)))
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const [kind, value] = [line.slice(0, line.indexOf(' ')), JSON.parse(line.slice(line.indexOf(' ') + 1))]
+      if (kind === 'port') resolve(value as number)
+      else log.push(value as string)
+    })
+  })
+  return {
+    port,
+    log,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve())
+        child.stdin.end()
+      }),
+  }
+}
+
+/**
+ * Starts the emulator in development mode with an in-memory database on an ephemeral port: in the
+ * test's own process under Node's globals, in a process of its own under a DOM's.
+ */
+export async function startEmulator(options: Partial<EmulatorOptions> = {}): Promise<RunningEmulator> {
+  const { port, log, stop } = await (typeof window === 'undefined'
+    ? serveHere(options)
+    : serveInChild(options))
   const origin = `http://127.0.0.1:${port}`
   const postJson = async (path: string, body: unknown): Promise<unknown> => {
     const answer = await fetch(`${origin}${path}`, {
@@ -48,10 +102,6 @@ export async function startEmulator(options: Partial<EmulatorOptions> = {}): Pro
     async authorize(identity = {}) {
       return ((await postJson('/emulator/wechat/authorize', identity)) as { code: string }).code
     },
-    stop: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections()
-        server.close((error) => (error ? reject(error) : resolve()))
-      }),
+    stop,
   }
 }

@@ -99,7 +99,6 @@ async function onPhone(): Promise<{ memory: typeof stored; row: typeof stored }>
   return { memory: pick(UserinfoManager.getInstance()._userInfo!), row: pick(row!) }
 }
 
-// Lets the save that confirm starts without waiting run to its end.
 // Lets the save that confirm starts without waiting run to its end, its row written.
 async function saved(): Promise<void> {
   await until(() => world.shown.shown.length > 0)
@@ -182,6 +181,8 @@ describe.each(screens)('the $name screen', (screen) => {
     // Once it is over, a tap sends again.
     controller.confirm()
     await until(() => sent() - before === 2)
+    // Its answer lands here, not in the next test's world.
+    await until(() => world.shown.shown.length === 2)
     vi.runAllTimers()
   })
 })
