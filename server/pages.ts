@@ -1,11 +1,22 @@
 import { Hono } from 'hono'
 
+// The background stays the viewer's, so the page sits on the app's own sheet in either mode.
+const style = [
+  '<style>',
+  ':root{color-scheme:light dark;background:transparent}',
+  'body{font-family:sans-serif;line-height:1.7;margin:16px;color:#222}',
+  'h1{font-size:20px}',
+  '@media (prefers-color-scheme: dark){body{color:#f8f8f8}}',
+  '</style>',
+].join('')
+
 function page(title: string, paragraphs: string[]): string {
   return [
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<meta name="color-scheme" content="light dark">',
     `<title>${title}</title>`,
-    '<style>body{font-family:sans-serif;line-height:1.7;margin:16px;color:#222}h1{font-size:20px}</style>',
+    style,
     `</head><body><h1>${title}</h1>`,
     ...paragraphs.map((p) => `<p>${p}</p>`),
     '</body></html>',
