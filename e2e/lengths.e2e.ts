@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import type { Locator, Page } from '@playwright/test'
 import type {} from '../src/devHook'
+import type {} from '../src/platform/router/devProbe'
 
 const longName = `超长${'名'.repeat(60)}${'W'.repeat(60)}`
 const oprPath = '/pemrik/pemrik/character/oprCharacter'
@@ -115,4 +116,23 @@ test('a long persona description ends in an ellipsis on its third line, with not
   const [textBox, cardBox] = [(await text.boundingBox())!, (await card.boundingBox())!]
   expect(textBox.y + textBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height)
   await page.screenshot({ path: testInfo.outputPath('persona-long-desc.png') })
+})
+
+test('a pasted character of 5001 code units is refused by the report field, and nothing is stored', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home-page')).toBeVisible()
+  await page.waitForFunction(() => window.__sorvaneProbe !== undefined)
+  await page.evaluate(() => window.__sorvaneProbe!.toNamed('report_page'))
+  const field = page.getByTestId('report-content').locator('textarea')
+  await field.click()
+  await page.keyboard.insertText('举报')
+  await page.keyboard.insertText(`e${'\u0301'.repeat(5000)}`)
+  await expect(field).toHaveValue('举报')
+  await expect(page.getByTestId('report-content').getByTestId('report-field-counter')).toHaveText('2/100')
+  await page.getByTestId('report-submit').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  const reports = (await (await page.request.get('/dev/reports')).json()) as { reportContent: string }[]
+  expect(reports.at(-1)?.reportContent).toBe('举报')
 })
