@@ -1,12 +1,13 @@
 import { Hono } from 'hono'
 
-// The background stays the viewer's, so the page sits on the app's own sheet in either mode.
+// Light, the page leaves its background to the viewer's sheet; dark, it paints the app's own black
+// under its light text, so the text has a known ground even where nothing shows through.
 const style = [
   '<style>',
   ':root{color-scheme:light dark;background:transparent}',
   'body{font-family:sans-serif;line-height:1.7;margin:16px;color:#222}',
   'h1{font-size:20px}',
-  '@media (prefers-color-scheme: dark){body{color:#f8f8f8}}',
+  '@media (prefers-color-scheme: dark){:root{background:#000}body{color:#f8f8f8}}',
   '</style>',
 ].join('')
 
