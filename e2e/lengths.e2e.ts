@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import type {} from '../src/devHook'
+import type {} from '../src/platform/router/devProbe'
 
 const longName = `超长${'名'.repeat(60)}${'W'.repeat(60)}`
 const oprPath = '/pemrik/pemrik/character/oprCharacter'
@@ -62,4 +63,76 @@ test('a very long failure message keeps the toast a few lines high', async ({ pa
   expect(box!.y).toBeGreaterThan(0)
   expect(box!.height).toBeLessThan(844 / 4)
   await page.screenshot({ path: testInfo.outputPath('toast-long.png') })
+})
+
+test('a 3000-character WeChat nickname stays on one line of the Mine header', async ({ page }, testInfo) => {
+  const nickname = `超长昵称${'长'.repeat(1500)}${'W'.repeat(1496)}`
+  await page.goto('/')
+  await page.getByTestId('home-profile').click()
+  await expect(page.getByTestId('login-sheet')).toBeVisible()
+  await page.getByTestId('login-agree').check()
+  await page.getByTestId('login-wechat').click()
+  await expect(page.getByRole('dialog').filter({ hasText: '微信授权' })).toBeVisible()
+  await page.evaluate(
+    ([openId, name]) => window.__simulatedPhone!.allowWechat({ openId, nickname: name, headimgurl: '' }),
+    [`o_e2e_longnick_${Date.now()}`, nickname] as const,
+  )
+  await expect(page.locator('.van-toast').filter({ hasText: '登录成功' })).toBeVisible()
+  const name = page.getByTestId('mine-nickname')
+  await expect(name).toHaveText(nickname)
+  const header = page.getByTestId('mine-header')
+  expect((await header.boundingBox())!.height).toBeLessThanOrEqual(64)
+  await expectEllipsisWithin(page, name, header)
+  // The arrow keeps its place at the right end, and every row is still on the screen.
+  const arrow = (await header.locator('.mine-header-arrow').boundingBox())!
+  const headerBox = (await header.boundingBox())!
+  expect(arrow.x + arrow.width).toBeCloseTo(headerBox.x + headerBox.width, 0)
+  await expect(page.getByTestId('mine-about')).toBeInViewport()
+  await page.screenshot({ path: testInfo.outputPath('mine-long-nickname.png') })
+})
+
+test('a long persona description ends in an ellipsis on its third line, with nothing of a fourth', async ({
+  page,
+}, testInfo) => {
+  const desc = `很长的描述${'这是一段非常长的人设介绍文字'.repeat(8)}`
+  // The catalogue as the service sends it, with one long description.
+  await page.route('**/pemrik/character/getAllCharacter', async (route) => {
+    const answer = await route.fetch()
+    const envelope = (await answer.json()) as { data: { characterList: { descInfo: string }[] }[] }
+    for (const group of envelope.data) for (const character of group.characterList) character.descInfo = desc
+    await route.fulfill({ response: answer, json: envelope })
+  })
+  await page.goto('/')
+  await page.getByTestId('main-tab-1').click()
+  const card = page.locator('[data-testid^=character-card-]').first()
+  await expect(card).toContainText('很长的描述')
+  const text = card.locator('.character-card-desc')
+  const lines = await text.evaluate((el) => {
+    const style = getComputedStyle(el)
+    return el.getBoundingClientRect().height / parseFloat(style.lineHeight)
+  })
+  expect(lines).toBeCloseTo(3, 1)
+  expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  const [textBox, cardBox] = [(await text.boundingBox())!, (await card.boundingBox())!]
+  expect(textBox.y + textBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height)
+  await page.screenshot({ path: testInfo.outputPath('persona-long-desc.png') })
+})
+
+test('a pasted character of 5001 code units is refused by the report field, and nothing is stored', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home-page')).toBeVisible()
+  await page.waitForFunction(() => window.__sorvaneProbe !== undefined)
+  await page.evaluate(() => window.__sorvaneProbe!.toNamed('report_page'))
+  const field = page.getByTestId('report-content').locator('textarea')
+  await field.click()
+  await page.keyboard.insertText('举报')
+  await page.keyboard.insertText(`e${'\u0301'.repeat(5000)}`)
+  await expect(field).toHaveValue('举报')
+  await expect(page.getByTestId('report-content').getByTestId('report-field-counter')).toHaveText('2/100')
+  await page.getByTestId('report-submit').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  const reports = (await (await page.request.get('/dev/reports')).json()) as { reportContent: string }[]
+  expect(reports.at(-1)?.reportContent).toBe('举报')
 })

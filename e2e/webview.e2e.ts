@@ -37,38 +37,85 @@ test.describe('dark mode', () => {
     await page.screenshot({ path: testInfo.outputPath('about-dark.png') })
   })
 
-  test('an agreement page shows on the light background it was written for', async ({ page }, testInfo) => {
+  test('an agreement page is dark, on the dark sheet', async ({ page }, testInfo) => {
     await openAbout(page)
     await page.getByTestId('about-agreement').click()
     const frame = page.frameLocator('[data-testid=web-view-frame]')
-    await expect(frame.getByRole('heading', { name: '蜜语匣用户协议' })).toBeVisible()
+    const heading = frame.getByRole('heading', { name: '蜜语匣用户协议' })
+    await expect(heading).toBeVisible()
+    const dark = colorsFor('dark')
     const behind = await page
       .locator('.web-view-sheet')
       .evaluate((sheet) => getComputedStyle(sheet).backgroundColor)
-    expect(behind).toBe(`rgb(${rgbOf(colorsFor('light').base_white)})`)
+    expect(behind).toBe(`rgb(${rgbOf(dark.base_white)})`)
+    const text = await heading.evaluate((el) => getComputedStyle(el).color)
+    expect(text).toBe(`rgb(${rgbOf(dark.base_black)})`)
     await expect(page.locator('.nav-enter-active')).toHaveCount(0)
-    await page.screenshot({ path: testInfo.outputPath('agreement-dark.png') })
+    // The frame's page paints no light canvas of its own over the dark sheet.
+    const shot = await page
+      .locator('.web-view-sheet')
+      .screenshot({ path: testInfo.outputPath('agreement-dark.png') })
+    const corner = await page.evaluate(async (png) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+      const canvas = new OffscreenCanvas(image.width, image.height)
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      return Array.from(context.getImageData(image.width - 4, image.height - 4, 1, 1).data.slice(0, 3))
+    }, shot.toString('base64'))
+    expect(corner).toEqual([0, 0, 0])
   })
 })
 
-test.describe('a failed load', () => {
+test.describe('one load', () => {
   test.afterEach(async ({ page }) => {
     await page.request.delete('/dev/faults')
   })
 
-  for (const fault of [{ kind: 'status', status: 503 }, { kind: 'drop' }]) {
-    test(`(${fault.kind}) shows a short message instead of a blank`, async ({ page }, testInfo) => {
-      await openAbout(page)
-      const set = await page.request.post('/dev/faults', {
-        // The browser retries a request whose reused connection drops, so every try fails.
-        data: { path: '/sorvane/policy', count: 10, fault },
-      })
-      expect(set.ok()).toBe(true)
-      await page.getByTestId('about-policy').click()
-      await expect(page.getByTestId('web-view-message')).toHaveText('页面加载失败，请检查网络后重试')
-      await expect(page.getByTestId('web-view-frame')).toBeHidden()
-      await expect(page.locator('.nav-enter-active')).toHaveCount(0)
-      await page.screenshot({ path: testInfo.outputPath(`agreement-failed-${fault.kind}.png`) })
+  test('an opening asks for the page once, and a failure status shows what that answer renders', async ({
+    page,
+  }, testInfo) => {
+    await openAbout(page)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/sorvane/policy') asked.push(request.url())
     })
-  }
+    const set = await page.request.post('/dev/faults', {
+      data: { path: '/sorvane/policy', count: 1, fault: { kind: 'status', status: 503 } },
+    })
+    expect(set.ok()).toBe(true)
+    await page.getByTestId('about-policy').click()
+    const frame = page.frameLocator('[data-testid=web-view-frame]')
+    await expect(frame.locator('body')).toContainText('E503')
+    await expect(page.getByTestId('web-view-frame')).toBeVisible()
+    await expect(page.getByTestId('web-view-message')).toHaveCount(0)
+    await expect(page.getByTestId('web-view-progress-fill')).toHaveAttribute('style', /width: 0%/)
+    expect(asked).toHaveLength(1)
+    await page.screenshot({ path: testInfo.outputPath('agreement-503.png') })
+
+    await page.getByTestId('app-bar-back').last().click()
+    await expect(page.getByTestId('web-view-frame')).toHaveCount(0)
+    await page.getByTestId('about-policy').click()
+    await expect(frame.getByRole('heading', { name: '蜜语匣隐私政策' })).toBeVisible()
+    await expect(page.getByTestId('web-view-message')).toHaveCount(0)
+    expect(asked).toHaveLength(2)
+    await expect(page.locator('.nav-enter-active')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('agreement-light.png') })
+  })
+
+  test('a slow page shows the progress line until it has loaded', async ({ page }, testInfo) => {
+    await openAbout(page)
+    const set = await page.request.post('/dev/faults', {
+      data: { path: '/sorvane/protocol', count: 1, fault: { kind: 'delay', ms: 3000 } },
+    })
+    expect(set.ok()).toBe(true)
+    await page.getByTestId('about-agreement').click()
+    const fill = page.getByTestId('web-view-progress-fill')
+    await expect.poll(() => fill.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(20)
+    const line = await fill.evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(line).toBe(`rgb(${rgbOf(colorsFor('light').chrome_violet_lighten_3)})`)
+    await page.screenshot({ path: testInfo.outputPath('agreement-loading.png') })
+    const frame = page.frameLocator('[data-testid=web-view-frame]')
+    await expect(frame.getByRole('heading', { name: '蜜语匣用户协议' })).toBeVisible()
+    await expect(fill).toHaveAttribute('style', /width: 0%/)
+  })
 })

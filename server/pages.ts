@@ -1,11 +1,23 @@
 import { Hono } from 'hono'
 
+// Light, the page leaves its background to the viewer's sheet; dark, it paints the app's own black
+// under its light text, so the text has a known ground even where nothing shows through.
+const style = [
+  '<style>',
+  ':root{color-scheme:light dark;background:transparent}',
+  'body{font-family:sans-serif;line-height:1.7;margin:16px;color:#222}',
+  'h1{font-size:20px}',
+  '@media (prefers-color-scheme: dark){:root{background:#000}body{color:#f8f8f8}}',
+  '</style>',
+].join('')
+
 function page(title: string, paragraphs: string[]): string {
   return [
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<meta name="color-scheme" content="light dark">',
     `<title>${title}</title>`,
-    '<style>body{font-family:sans-serif;line-height:1.7;margin:16px;color:#222}h1{font-size:20px}</style>',
+    style,
     `</head><body><h1>${title}</h1>`,
     ...paragraphs.map((p) => `<p>${p}</p>`),
     '</body></html>',

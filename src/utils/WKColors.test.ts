@@ -6,6 +6,7 @@ import {
   fixedColors,
   palette,
   paletteVars,
+  roleColors,
   publishPalette,
   useColors,
 } from './WKColors'
@@ -41,7 +42,14 @@ describe('WKColors', () => {
     const vars = paletteVars('dark')
     for (const [name, [, dark]] of Object.entries(palette)) expect(vars[`--${name}`]).toBe(argbToCss(dark))
     for (const [name, css] of Object.entries(fixedColors)) expect(vars[`--${name}`]).toBe(css)
-    expect(Object.keys(vars)).toHaveLength(27 + Object.keys(fixedColors).length)
+    expect(Object.keys(vars)).toHaveLength(
+      27 + Object.keys(fixedColors).length + Object.keys(roleColors).length,
+    )
+  })
+
+  it('gives a raised surface an edge in dark mode only, from the palette', () => {
+    expect(paletteVars('light')['--raised_edge']).toBe('transparent')
+    expect(paletteVars('dark')['--raised_edge']).toBe(colorsFor('dark').base_gray_020)
   })
 
   it('publishes the palette on the document root and follows the brightness there', async () => {

@@ -58,6 +58,14 @@ export const fixedColors = {
 /** A palette name. */
 export type ColorName = keyof typeof palette
 
+/**
+ * Roles that take a different palette colour in each mode ([light, dark], null for none). In dark
+ * mode a white surface turns as black as the page under it, so a raised one needs an edge there.
+ */
+export const roleColors = {
+  raised_edge: [null, 'base_gray_020'],
+} as const satisfies Record<string, readonly [ColorName | null, ColorName | null]>
+
 /** Every palette colour resolved for one brightness, as CSS colours. */
 export type WKColors = Readonly<Record<ColorName, string>>
 
@@ -86,10 +94,23 @@ export function useColors(): ComputedRef<WKColors> {
   return computed(() => resolved[systemBrightness.value])
 }
 
-/** The palette and the fixed colours as CSS custom properties ("--chrome_violet"), for a root element's style. */
+function resolveRoles(brightness: Brightness): Record<string, string> {
+  const index = brightness === 'dark' ? 1 : 0
+  const colors = resolved[brightness]
+  return Object.fromEntries(
+    Object.entries(roleColors).map(([role, names]) => {
+      const name = names[index]
+      return [role, name === null ? 'transparent' : colors[name]]
+    }),
+  )
+}
+
+/** The palette, the fixed colours and the roles as CSS custom properties ("--chrome_violet"), for a root element's style. */
 export function paletteVars(brightness: Brightness): Record<string, string> {
   return Object.fromEntries(
-    Object.entries({ ...resolved[brightness], ...fixedColors }).map(([name, css]) => [`--${name}`, css]),
+    Object.entries({ ...resolved[brightness], ...fixedColors, ...resolveRoles(brightness) }).map(
+      ([name, css]) => [`--${name}`, css],
+    ),
   )
 }
 

@@ -8,12 +8,12 @@ export function characterCount(text: string): number {
   return count
 }
 
-/** `text` cut to its first `max` characters. */
-export function limitCharacters(text: string, max: number): string {
+/** `text` cut to its first `max` characters that together take at most `maxCodeUnits` UTF-16 code units. */
+export function limitCharacters(text: string, max: number, maxCodeUnits = Infinity): string {
   let count = 0
   let end = 0
   for (const { segment } of segmenter.segment(text)) {
-    if (count === max) return text.slice(0, end)
+    if (count === max || end + segment.length > maxCodeUnits) return text.slice(0, end)
     count++
     end += segment.length
   }

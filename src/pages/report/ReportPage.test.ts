@@ -59,6 +59,23 @@ describe('the report fields', () => {
     expect(controller.contactController.value).toBe('👍'.repeat(30))
   })
 
+  // One seen character can hide thousands of code units; the stored text is bounded by those too.
+  it.each([
+    ['one character of 5001 code units, alone', '', `e${'\u0301'.repeat(5000)}`, ''],
+    ['the same after 99 letters', 'a'.repeat(99), `e${'\u0301'.repeat(5000)}`, 'a'.repeat(99)],
+    ['100 families of 8 code units', '', '👨‍👩‍👧'.repeat(100), '👨‍👩‍👧'.repeat(100)],
+    ['100 families of 11 code units', '', '👨‍👩‍👧‍👦'.repeat(100), '👨‍👩‍👧‍👦'.repeat(72)],
+  ])(
+    'the report field and %s: keeps whole characters within its code units',
+    async (_, before, typed, kept) => {
+      const { content, controller } = await opened()
+      await content.setValue(before)
+      await content.setValue(`${before}${typed}`)
+      expect(controller.contentController.value).toBe(kept)
+      expect((content.element as HTMLTextAreaElement).value).toBe(kept)
+    },
+  )
+
   it('leaves a composition alone until it ends', async () => {
     const { contact, controller } = await opened()
     await contact.setValue('a'.repeat(29))

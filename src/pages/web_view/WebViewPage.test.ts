@@ -71,15 +71,6 @@ describe('WebViewPage', () => {
     expect(view.get('[data-testid=web-view-message]').text()).toBe('无法打开此页面')
     expect(view.get('.web-view-sheet').attributes('style')).toContain('display: none')
   })
-
-  it('says so when the page cannot be loaded', async () => {
-    const view = mount(WebViewPage, { props: { url: policy(), title: '隐私政策' }, ...inPageEntry() })
-    expect(view.find('[data-testid=web-view-message]').exists()).toBe(false)
-    ;(views.created[0] as WebViewMemoryController).fail()
-    await nextTick()
-    expect(view.get('[data-testid=web-view-message]').text()).toBe('页面加载失败，请检查网络后重试')
-    expect(view.get('.web-view-sheet').attributes('style')).toContain('display: none')
-  })
 })
 
 describe('agreement openers', () => {

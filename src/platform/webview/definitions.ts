@@ -9,8 +9,6 @@ export interface WebViewController {
   setTransparentBackground(): void
   /** Registers the page-load progress listener. */
   onProgress(listener: ProgressListener): void
-  /** Registers the listener told when the page cannot be loaded: no answer, or a failure status where one can be read. */
-  onError(listener: () => void): void
   /** Binds the view to the element that shows it. */
   attach(frame: HTMLIFrameElement): void
   /** Starts loading `url`. */

@@ -8,7 +8,6 @@ export class WebViewMemoryController implements WebViewController {
   loaded: string[] = []
   disposed = false
   private _listener: ProgressListener | null = null
-  private _onError: (() => void) | null = null
 
   setJavaScriptEnabled(enabled: boolean): void {
     this.javaScriptEnabled = enabled
@@ -22,10 +21,6 @@ export class WebViewMemoryController implements WebViewController {
     this._listener = listener
   }
 
-  onError(listener: () => void): void {
-    this._onError = listener
-  }
-
   attach(frame: HTMLIFrameElement): void {
     this.attached = frame
   }
@@ -37,17 +32,11 @@ export class WebViewMemoryController implements WebViewController {
   dispose(): void {
     this.disposed = true
     this._listener = null
-    this._onError = null
   }
 
   /** Sends a progress report as the page would. */
   report(progress: number): void {
     this._listener?.(progress)
-  }
-
-  /** Fails the load as an unreachable page would. */
-  fail(): void {
-    this._onError?.()
   }
 }
 

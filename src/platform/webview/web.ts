@@ -1,12 +1,22 @@
 import type { ProgressListener, WebViewController, WebViewPort } from './definitions'
 
-// An iframe reports only the start and the end of a load; those are the progress reports given.
+// An iframe tells only when a load ends. Until then the progress creeps towards this share, as a
+// browser's own line does, so a slow page shows that it is on its way.
+const creepCeiling = 90
+const creepStart = 10
+const creepEveryMs = 250
+// Each step covers this part of what is left below the ceiling.
+const creepShare = 0.15
+
 class IframeWebView implements WebViewController {
   private _frame: HTMLIFrameElement | null = null
   private _listener: ProgressListener = () => {}
-  private _onError: () => void = () => {}
   private _scripts = false
-  private readonly _onLoad = () => this._listener(100)
+  private _creep: ReturnType<typeof setInterval> | null = null
+  private readonly _onLoad = () => {
+    this._stopCreep()
+    this._listener(100)
+  }
 
   setJavaScriptEnabled(enabled: boolean): void {
     this._scripts = enabled
@@ -20,46 +30,43 @@ class IframeWebView implements WebViewController {
     this._listener = listener
   }
 
-  onError(listener: () => void): void {
-    this._onError = listener
-  }
-
   attach(frame: HTMLIFrameElement): void {
     this._frame = frame
     frame.style.background = 'transparent'
     frame.addEventListener('load', this._onLoad)
   }
 
+  // The frame's own load is the only one: whatever it answers, the frame shows.
   loadRequest(url: string): void {
     const frame = this._frame
     if (!frame) throw new Error('The web view is not attached')
     // Without allow-same-origin the page runs in an opaque origin and cannot reach the app.
     frame.setAttribute('sandbox', this._scripts ? 'allow-scripts allow-popups allow-forms' : '')
     this._listener(0)
+    this._startCreep()
     frame.src = url
-    void this._check(url)
   }
 
-  // An iframe shows a failed load as a page of its own and tells nobody; asking for the same
-  // address tells. Another origin's answer is opaque (status 0), so there only no answer shows.
-  private async _check(url: string): Promise<void> {
-    let failed: boolean
-    try {
-      const answer = await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' })
-      // Reading the page to its end tells an answer that was cut off.
-      await answer.arrayBuffer()
-      failed = answer.type !== 'opaque' && !answer.ok
-    } catch {
-      failed = true
-    }
-    if (failed && this._frame) this._onError()
+  private _startCreep(): void {
+    this._stopCreep()
+    let progress = creepStart
+    this._listener(progress)
+    this._creep = setInterval(() => {
+      progress += (creepCeiling - progress) * creepShare
+      this._listener(Math.floor(progress))
+    }, creepEveryMs)
+  }
+
+  private _stopCreep(): void {
+    if (this._creep !== null) clearInterval(this._creep)
+    this._creep = null
   }
 
   dispose(): void {
+    this._stopCreep()
     this._frame?.removeEventListener('load', this._onLoad)
     this._frame = null
     this._listener = () => {}
-    this._onError = () => {}
   }
 }
 
