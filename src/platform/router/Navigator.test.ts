@@ -15,6 +15,8 @@ function names(navigator: Navigator): string[] {
   return navigator.stack.value.map((entry) => entry.name || entry.kind)
 }
 
+const about = screen('about')
+
 describe('Navigator stack rules', () => {
   type Step = (navigator: Navigator) => unknown
   it.each<[string, Step[], string[]]>([
@@ -57,6 +59,31 @@ describe('Navigator stack rules', () => {
       ['/'],
     ],
     ['an unnamed page has no current name', [(n) => n.toPage(screen('about'))], ['/', 'page']],
+    [
+      'a second push of the topmost unnamed page with the same props does nothing, also under a sheet',
+      [
+        (n) => n.toPage(about, { from: 'home' }),
+        (n) => n.toPage(about, { from: 'home' }),
+        (n) => n.showSheet(screen('sheet')),
+        (n) => n.toPage(about, { from: 'home' }),
+      ],
+      ['/', 'page', 'sheet'],
+    ],
+    [
+      'the same unnamed page with other props, or another page, is pushed',
+      [
+        (n) => n.toPage(about, { from: 'home' }),
+        (n) => n.toPage(about, { from: 'mine' }),
+        (n) => n.toPage(about, { from: 'mine', extra: 1 }),
+        (n) => n.toPage(screen('other'), { from: 'mine', extra: 1 }),
+      ],
+      ['/', 'page', 'page', 'page', 'page'],
+    ],
+    [
+      'an unnamed page below the top one is pushed again',
+      [(n) => n.toPage(about), (n) => n.toNamed('mine_page'), (n) => n.toPage(about)],
+      ['/', 'page', 'mine_page', 'page'],
+    ],
   ])('%s', (_, steps, expected) => {
     const navigator = new Navigator(routes, screen('root'))
     for (const step of steps) void step(navigator)
