@@ -133,7 +133,13 @@ export class KeyboardManagementController extends BaseController {
     await api.getAllSelectedCharacter()
     findOrNull(HomeController)?.refreshData()
     overlay().success('保存成功')
-    Utils.delayTask(() => router().close(screen))
+    // The save stays under way until its screen closes, so a tap meanwhile sends nothing.
+    await new Promise<void>((resolve) =>
+      Utils.delayTask(() => {
+        router().close(screen)
+        resolve()
+      }),
+    )
   }
 
   /** Closes this screen (and the Mine screen under it, if any), then shows the persona tab. */
