@@ -16,6 +16,7 @@ function names(navigator: Navigator): string[] {
 }
 
 const about = screen('about')
+const root = screen('root')
 
 describe('Navigator stack rules', () => {
   type Step = (navigator: Navigator) => unknown
@@ -80,12 +81,17 @@ describe('Navigator stack rules', () => {
       ['/', 'page', 'page', 'page', 'page'],
     ],
     [
+      'the root screen is no unnamed page: a page of its component is pushed',
+      [(n) => n.toPage(root)],
+      ['/', 'page'],
+    ],
+    [
       'an unnamed page below the top one is pushed again',
       [(n) => n.toPage(about), (n) => n.toNamed('mine_page'), (n) => n.toPage(about)],
       ['/', 'page', 'mine_page', 'page'],
     ],
   ])('%s', (_, steps, expected) => {
-    const navigator = new Navigator(routes, screen('root'))
+    const navigator = new Navigator(routes, root)
     for (const step of steps) void step(navigator)
     expect(names(navigator)).toEqual(expected)
   })

@@ -94,8 +94,12 @@ export class Navigator {
     animation: EntryAnimation = 'entry',
   ): Promise<unknown> {
     const current = this._topPage
-    if (current?.kind === 'page' && current.component === component && sameProps(current.props, props))
-      return Promise.resolve(undefined)
+    const again =
+      current?.kind === 'page' &&
+      current.name === '' &&
+      current.component === component &&
+      sameProps(current.props, props)
+    if (again) return Promise.resolve(undefined)
     return this._add({ kind: 'page', component, props, animation })
   }
 
