@@ -1,17 +1,20 @@
+import { shallowRef } from 'vue'
+
 /** Runs one task at a time: a start while one is running is ignored, so a second tap sends nothing. */
 export class SingleFlight {
-  private running = false
+  // Observable, so the tapped control can show that it is busy.
+  private readonly _running = shallowRef(false)
 
   get isRunning(): boolean {
-    return this.running
+    return this._running.value
   }
 
   /** Settles when the task does, or at once when it was ignored. */
   run(task: () => Promise<void>): Promise<void> {
-    if (this.running) return Promise.resolve()
-    this.running = true
+    if (this._running.value) return Promise.resolve()
+    this._running.value = true
     return task().finally(() => {
-      this.running = false
+      this._running.value = false
     })
   }
 }

@@ -18,8 +18,19 @@ const loginSheet = () =>
   import('@/pages/login/LoginBottomSheetController').then((m) => m.LoginBottomSheetController)
 const mineScreen = () => import('@/pages/mine/MineController').then((m) => m.MineController)
 
+/** The loading overlay's text while a sign-in is under way. */
+export const signingInText = '登录中，请稍后…'
+
+// Service logins under way.
+let signingIn = 0
+
 /** What every way of signing in shares: the service login and the automatic offers. */
 export abstract class BaseLogin {
+  /** Whether a service login is under way; no login sheet opens meanwhile. */
+  static get isSigningIn(): boolean {
+    return signingIn > 0
+  }
+
   /** @param tag the concrete class's name, the log tag */
   constructor(readonly tag: string) {}
 
@@ -70,6 +81,15 @@ export abstract class BaseLogin {
 
   /** The service login with the WeChat identity; on success the user is stored and the screens refresh. */
   async requestLoginApi(openId: string, avatarUrl: string, nickName: string): Promise<void> {
+    signingIn++
+    try {
+      await this._requestLoginApi(openId, avatarUrl, nickName)
+    } finally {
+      signingIn--
+    }
+  }
+
+  private async _requestLoginApi(openId: string, avatarUrl: string, nickName: string): Promise<void> {
     const api = ApiManager.getInstance()
     const rsp = await api.login({ openId, nickName, avatarUrl })
     Log.d(this.tag, 'requestLoginApi', `rspSuccess is ${rsp !== null}`)
@@ -87,6 +107,8 @@ export abstract class BaseLogin {
     await UserinfoManager.getInstance().insert(user.convert2UserInfo())
     const sheet = await loginSheet()
     sheet.closeSheet()
+    // The overlay went with the sheet; it stays over the screen beneath until "登录成功" replaces it.
+    overlay().loading(signingInText)
     await api.getAllSelectedCharacter()
     findOrNull(await mineScreen())?.refreshData()
     findOrNull(HomeController)?.refreshData()

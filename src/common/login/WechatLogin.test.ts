@@ -5,12 +5,14 @@ import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
 import type { WechatResponse } from '@/platform/wechat'
+import { bindOverlayToScreens } from '@/platform/overlay'
 import { controllers } from '@/platform/state'
 import { LoginBottomSheetController } from '@/pages/login/LoginBottomSheetController'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
 import { useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
+import { until } from '../../../test/helpers/until'
 
 const world = useAppWorld()
 let ports: AccountPorts
@@ -92,6 +94,29 @@ describe('WeChat responses', () => {
     for (const secret of [code, config().wechatAppSecret, token]) expect(logged).not.toContain(secret)
     expect(logged).toContain('WechatLogin | _listenWeChatLogin | addSubscriber response.code is ***')
     expect(logged).toMatch(/token is \{access_token: \*\*\*, .*refresh_token: \*\*\*, openid: o_allowed/)
+  })
+
+  it('the spinner outlives the sheet until "登录成功", and no second sheet opens meanwhile', async () => {
+    const unbind = bindOverlayToScreens(ports.navigator)
+    try {
+      void ports.navigator.toPage({ render: () => null })
+      await world.emulator.inject('/pemrik/pemrik/character/getAllSelectedCharacter', {
+        kind: 'delay',
+        ms: 300,
+      })
+      const code = await world.emulator.authorize({ openId: 'o_slow_lineup' })
+      await openSheet().wechatLogin!.handleLogin()
+      ports.wechat.deliver({ kind: 'auth', errCode: 0, code })
+      await until(() => openEntries(ports.navigator).length === 1)
+      expect(world.shown.shown.at(-1)).toMatchObject({ kind: 'loading', text: '登录中，请稍后…' })
+      LoginBottomSheetController.openLogin(ports.navigator)
+      expect(openEntries(ports.navigator)).toEqual(['page'])
+      await until(() => world.shown.texts().length > 0)
+      expect(world.shown.texts()).toEqual(['登录成功'])
+      expect(openEntries(ports.navigator)).toEqual(['page'])
+    } finally {
+      unbind()
+    }
   })
 
   it('the service login takes an identity without nickname and picture as empty texts', async () => {

@@ -7,7 +7,7 @@ import { secretMask } from '@/utils/api/mask'
 import { textForm } from '@/utils/api/textForm'
 import { Log } from '@/utils/Log'
 import { Utils } from '@/utils/Utils'
-import { BaseLogin } from './BaseLogin'
+import { BaseLogin, signingInText } from './BaseLogin'
 
 const notInstalled = '请安装微信后，再尝试使用微信登录'
 const tryAgain = '登录失败，请重试或反馈'
@@ -49,7 +49,7 @@ export class WechatLogin extends BaseLogin {
       overlay().error(notInstalled)
       return
     }
-    overlay().loading('登录中，请稍后…')
+    overlay().loading(signingInText)
     const authSuccess = await this.wechatSdk.authBy({
       scope: 'snsapi_userinfo',
       state: 'state',

@@ -16,11 +16,13 @@ export abstract class MineSettingController extends BaseController {
   readonly saving = new SingleFlight()
 
   protected async _saveAndClose(tag: string, subTag: string, change: Partial<UserSettings>): Promise<void> {
+    // The screen tapped; a save that ends after the user has left it closes nothing else.
+    const screen = router().top
     const user = await saveUserSettings(tag, subTag, change)
     if (!user) return
     this.userInfo.value = user
     findOrNull(MineController)?.refreshData()
-    router().back()
+    router().close(screen)
     overlay().success('设置成功')
   }
 }

@@ -65,6 +65,9 @@ const screens: Screen[] = [
   },
 ]
 
+// The screen the user opens while a save is still on its way.
+const other = { render: () => null }
+
 const world = useAppWorld()
 let navigator: Navigator
 let openId: string
@@ -118,6 +121,18 @@ describe.each(screens)('the $name screen', (screen) => {
     expect(await onPhone()).toEqual({ memory: expected, row: expected })
     expect(lines(world.log)).toContain(`${screen.tag} | ${screen.subTag} | success is true`)
     expect(world.shown.texts()).toEqual(['设置成功'])
+  })
+
+  it('left while saving: the save ends with its toast and closes no other screen', async () => {
+    await signedInWithStoredSettings()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    screen.open().confirm()
+    navigator.back()
+    void navigator.toPage(other)
+    await saved()
+    vi.runAllTimers()
+    expect(world.shown.texts()).toEqual(['设置成功'])
+    expect(navigator.top.component).toBe(other)
   })
 
   it('signed out shows 未登录，请登录后重试 and sends nothing', async () => {
@@ -178,7 +193,10 @@ describe.each(screens)('the $name screen', (screen) => {
     controller.confirm()
     await saved()
     expect(sent() - before).toBe(1)
-    // Once it is over, a tap sends again.
+    // Once it is over, its screen closed, a tap sends again.
+    vi.runAllTimers()
+    expect(navigator.stack.value).toHaveLength(1)
+    await new Promise((resolve) => setImmediate(resolve))
     controller.confirm()
     await until(() => sent() - before === 2)
     // Its answer lands here, not in the next test's world.

@@ -30,7 +30,8 @@ export class BindPhoneController extends BaseController {
   private readonly _sending = new SingleFlight()
   private _verifyFrame: number | null = null
   private _verifyTimer: ReturnType<typeof setTimeout> | null = null
-  private readonly _verifying = new SingleFlight()
+  /** The verification request under way; the verify button shows it is busy. */
+  readonly verifying = new SingleFlight()
   private _entry: Entry | null = null
   private _navigator: Navigator | null = null
 
@@ -139,7 +140,7 @@ export class BindPhoneController extends BaseController {
 
   /** Verifies the code; on success stores the number as typed and closes the sheet 50 ms later. */
   async verifyCode(): Promise<void> {
-    if (this._verifying.isRunning) return
+    if (this.verifying.isRunning) return
     const users = UserinfoManager.getInstance()
     const user = users._userInfo
     if (users.isNotLogin() || !user) {
@@ -156,7 +157,7 @@ export class BindPhoneController extends BaseController {
       overlay().toast('请输入验证码')
       return
     }
-    return this._verifying.run(async () => {
+    return this.verifying.run(async () => {
       const rsp = await ApiManager.getInstance().verifySmsCode(phone, code)
       if (!rsp) return
       if (!rsp.result) {

@@ -9,6 +9,7 @@ import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { overlay } from '@/platform/overlay'
 import { BaseController } from '@/platform/state'
 import { findOrNull } from '@/utils/findOrNull'
+import { KeyedFlight } from '@/utils/KeyedFlight'
 import { Log } from '@/utils/Log'
 import { HomeController } from '../home/HomeController'
 import { CharacterTabController } from './CharacterTabController'
@@ -18,8 +19,8 @@ export class CharacterController extends BaseController {
   /** One entry per visible category in tab order; a new array on every change. */
   readonly allCharacterList = shallowRef<AllCharacter[]>([])
   private _tabController: CharacterTabController | null = null
-  // Personas whose add or remove request is under way; a tap on one of them does nothing more.
-  private readonly _inFlight = new Set<string>()
+  /** Personas whose add or remove request is under way; a tap on one of them does nothing more. */
+  readonly changing = new KeyedFlight()
 
   override onInit(): void {
     Log.d('CharacterController', 'onInit')
@@ -72,17 +73,12 @@ export class CharacterController extends BaseController {
    * a change of the same persona is under way.
    */
   async oprCharacter(characterId: string, isSelected: boolean): Promise<void> {
-    if (this._inFlight.has(characterId)) return
+    if (this.changing.isRunning(characterId)) return
     if (UserinfoManager.getInstance().isNotLogin()) {
       overlay().toast('未登录，请登录后重试')
       return
     }
-    this._inFlight.add(characterId)
-    try {
-      await this._oprCharacter(characterId, isSelected)
-    } finally {
-      this._inFlight.delete(characterId)
-    }
+    return this.changing.run(characterId, () => this._oprCharacter(characterId, isSelected))
   }
 
   private async _oprCharacter(characterId: string, isSelected: boolean): Promise<void> {

@@ -95,6 +95,10 @@ describe('IntimacySettingController', () => {
     expect(row?.intimacy).toBe(55)
     vi.advanceTimersByTime(499)
     expect(navigator.stack.value).toHaveLength(2)
+    // A tap before the screen has gone sends nothing more.
+    controller.confirm()
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(world.sentPaths().filter((path) => path.endsWith('/updateUser'))).toHaveLength(1)
     vi.advanceTimersByTime(1)
     expect(navigator.stack.value).toHaveLength(1)
   })

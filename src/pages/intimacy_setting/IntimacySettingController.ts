@@ -54,13 +54,21 @@ export class IntimacySettingController extends BaseController {
   }
 
   async _handleIntimacy(value: number): Promise<void> {
+    // The screen tapped; a save that ends after the user has left it closes nothing else.
+    const screen = router().top
     const user = await saveUserSettings(tag, '_handleIntimacy', { intimacy: value })
     if (!user) return
     if (this.userInfo.value === user) triggerRef(this.userInfo)
     else this.userInfo.value = user
     findOrNull(HomeController)?.refreshData()
     overlay().success('设置成功')
-    Utils.delayTask(() => router().back())
+    // The save stays under way until its screen closes, so a tap meanwhile sends nothing.
+    await new Promise<void>((resolve) =>
+      Utils.delayTask(() => {
+        router().close(screen)
+        resolve()
+      }),
+    )
   }
 
   override onClose(): void {

@@ -9,6 +9,7 @@ import { Navigator, setRouter } from '@/platform/router'
 import { controllers } from '@/platform/state'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import type { Fault } from '../../../server/faults'
+import { until } from '../../../test/helpers/until'
 import { lines } from '../../../test/helpers/logSink'
 import { HomeController } from '../home/HomeController'
 import { CustomDraggableGridItem } from './CustomDraggableGridItem'
@@ -151,7 +152,8 @@ describe('save', () => {
     const home = controllers.put(new HomeController(() => {}))
     dragTo(controller, [d3, d1, d2])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await controller.save()
+    const saving = controller.save()
+    await until(() => world.shown.texts().length > 0)
     expect(await serviceLineUp()).toEqual([`${d3}@2`, `${d1}@1`, `${d2}@0`])
     expect(localLineUp()).toEqual([`${d3}@2`, `${d1}@1`, `${d2}@0`])
     expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['loading ', 'success 保存成功'])
@@ -162,6 +164,7 @@ describe('save', () => {
     expect(navigator.stack.value).toHaveLength(2)
     vi.advanceTimersByTime(1)
     expect(navigator.stack.value).toHaveLength(1)
+    await saving
   })
 
   it('left by the system back while saving: the spinner goes with it and the screen under it stays', async () => {
@@ -172,18 +175,25 @@ describe('save', () => {
     const saving = controller.save()
     expect(navigator.back()).toBe(true)
     expect(world.shown.shown.map((s) => s.kind)).toEqual(['loading', 'dismiss'])
-    await saving
+    await until(() => world.shown.texts().length > 0)
     vi.advanceTimersByTime(500)
+    await saving
     expect(world.shown.texts()).toEqual(['保存成功'])
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/', 'mine_page'])
   })
 
-  it('a second tap while saving sends nothing more', async () => {
+  it('a second tap while saving, or in the 500 ms before the screen closes, sends nothing more', async () => {
     const controller = await openedScreen([d1, d2, d3])
     dragTo(controller, [d3, d1, d2])
     const before = sent(savePath)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await Promise.all([controller.save(), controller.save()])
+    const saving = Promise.all([controller.save(), controller.save()])
+    await until(() => world.shown.texts().includes('保存成功'))
+    vi.advanceTimersByTime(499)
+    await controller.save()
+    vi.advanceTimersByTime(1)
+    await saving
+    expect(navigator.stack.value).toHaveLength(1)
     expect(sent(savePath)).toBe(before + 1)
   })
 

@@ -7,6 +7,7 @@ import { overlay } from '@/platform/overlay'
 import { router } from '@/platform/router'
 import { BaseController } from '@/platform/state'
 import { findOrNull } from '@/utils/findOrNull'
+import { KeyedFlight } from '@/utils/KeyedFlight'
 import { Log } from '@/utils/Log'
 import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
@@ -32,8 +33,9 @@ export class KeyboardManagementController extends BaseController {
   readonly lineUp = shallowRef<SelectedCharacter[]>([])
   /** The order of the latest drop since the latest load; empty until the user drags. */
   readonly dragOrder = shallowRef<CustomDraggableGridItem[]>([])
-  // Requests under way: a removal per persona and one save; a tap on their button does nothing more.
-  private readonly _removing = new Set<string>()
+  /** The removals under way, one per persona; a tap on a persona's button meanwhile does nothing more. */
+  readonly removing = new KeyedFlight()
+  // The save under way; a tap on 保存 meanwhile does nothing more.
   private readonly _saving = new SingleFlight()
 
   /** @param onTabSwitch switches the main frame to the persona tab */
@@ -68,17 +70,12 @@ export class KeyboardManagementController extends BaseController {
 
   /** Removes one persona from the line-up at the service, then locally; ignored while it is under way. */
   async deleteCharacter(characterId: string): Promise<void> {
-    if (this._removing.has(characterId)) return
+    if (this.removing.isRunning(characterId)) return
     if (UserinfoManager.getInstance().isNotLogin()) {
       overlay().toast(notSignedIn)
       return
     }
-    this._removing.add(characterId)
-    try {
-      await this._deleteCharacter(characterId)
-    } finally {
-      this._removing.delete(characterId)
-    }
+    return this.removing.run(characterId, () => this._deleteCharacter(characterId))
   }
 
   private async _deleteCharacter(characterId: string): Promise<void> {
@@ -133,7 +130,13 @@ export class KeyboardManagementController extends BaseController {
     await api.getAllSelectedCharacter()
     findOrNull(HomeController)?.refreshData()
     overlay().success('保存成功')
-    Utils.delayTask(() => router().close(screen))
+    // The save stays under way until its screen closes, so a tap meanwhile sends nothing.
+    await new Promise<void>((resolve) =>
+      Utils.delayTask(() => {
+        router().close(screen)
+        resolve()
+      }),
+    )
   }
 
   /** Closes this screen (and the Mine screen under it, if any), then shows the persona tab. */

@@ -5,6 +5,7 @@ import { BaseController, controllers } from '@/platform/state'
 import { WechatClient } from '@/platform/wechat'
 import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
+import { BaseLogin } from '@/common/login/BaseLogin'
 import { MockLogin } from '@/common/login/MockLogin'
 import { WechatLogin } from '@/common/login/WechatLogin'
 import LoginWidget from './LoginWidget.vue'
@@ -18,9 +19,12 @@ export class LoginBottomSheetController extends BaseController {
   private _entry: Entry | null = null
   private _navigator: Navigator | null = null
 
-  /** Registers a new controller and shows the sheet; nothing without a navigation context or with a sheet already open. */
+  /**
+   * Registers a new controller and shows the sheet; nothing without a navigation context, with a sheet
+   * already open, or while a sign-in whose sheet has closed is still under way.
+   */
   static openLogin(navigator: Navigator | null = routerOrNull()): void {
-    if (!navigator) return
+    if (!navigator || BaseLogin.isSigningIn) return
     // One login sheet at a time: a second would leave the first without its controller.
     if (controllers.isRegistered(LoginBottomSheetController)) return
     void controllers.put(new LoginBottomSheetController()).showSheet(navigator)

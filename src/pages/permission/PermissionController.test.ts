@@ -197,4 +197,36 @@ describe('PermissionController', () => {
     await flushPromises()
     expect(phone.openScreen).toBe(screenOpened)
   })
+
+  it('guards each step button only against itself while its command is pending', async () => {
+    const slow = new SlowScreensPhone(memoryPhoneStorage())
+    setMethodChannels(new MethodChannelWeb(slow))
+    await openGuide()
+    for (const n of [1, 1, 2, 2]) await wrapper.get(`[data-testid=permission-step-${n}]`).trigger('click')
+    await flushPromises()
+    expect(slow.asked).toEqual(['enableAiKey', 'selectAiKey'])
+    slow.release()
+    await flushPromises()
+    await wrapper.get('[data-testid=permission-step-1]').trigger('click')
+    await flushPromises()
+    expect(slow.asked).toEqual(['enableAiKey', 'selectAiKey', 'enableAiKey'])
+  })
 })
+
+// A phone that is slow to open its system screens: each command waits until `release`.
+class SlowScreensPhone extends SimulatedPhone {
+  readonly asked: string[] = []
+  private readonly _held: Array<() => void> = []
+
+  override async handle(channel: string, method: string, args: unknown): Promise<unknown> {
+    if (method === 'enableAiKey' || method === 'selectAiKey') {
+      this.asked.push(method)
+      await new Promise<void>((resolve) => this._held.push(resolve))
+    }
+    return super.handle(channel, method, args)
+  }
+
+  release(): void {
+    for (const resolve of this._held.splice(0)) resolve()
+  }
+}

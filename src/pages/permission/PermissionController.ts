@@ -23,8 +23,10 @@ export class PermissionController extends BaseController {
   /** The life-cycle channel while this controller's handler is installed. */
   lifeCycleChannel: MethodChannelPort | null = null
   private _closed = false
-  // The native side opens one system screen per tap; a second tap while it does opens nothing.
-  private readonly _opening = new SingleFlight()
+  // The native side opens one system screen per tap; a second tap of the same step while it does
+  // opens nothing. The steps are guarded apart, so a pending step 1 never swallows a tap on step 2.
+  private readonly _enabling = new SingleFlight()
+  private readonly _selecting = new SingleFlight()
   private _videoStart: ReturnType<typeof setTimeout> | undefined
 
   override onInit(): void {
@@ -61,14 +63,14 @@ export class PermissionController extends BaseController {
 
   /** Step 1: opens the system screen that enables the keyboard; the outcome comes with the next focus report. */
   toEnable(): void {
-    void this._opening.run(async () => {
+    void this._enabling.run(async () => {
       await ChannelUtils.enableAiKey()
     })
   }
 
   /** Step 2: opens the input-method switcher. */
   toSelected(): void {
-    void this._opening.run(async () => {
+    void this._selecting.run(async () => {
       await ChannelUtils.selectAiKey()
     })
   }

@@ -6,12 +6,14 @@ import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManage
 import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { getAge } from '@/data/const/enum/zodiac_sign'
+import { bindOverlayToScreens } from '@/platform/overlay'
 import { controllers } from '@/platform/state'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
-import { accountPorts } from '../../../test/helpers/accountWorld'
+import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { countRows } from '../../../test/helpers/db'
 import { lines } from '../../../test/helpers/logSink'
+import { until } from '../../../test/helpers/until'
 import { HomeController } from '../home/HomeController'
 import { LoginBottomSheetController } from '../login/LoginBottomSheetController'
 import { MineController } from '../mine/MineController'
@@ -29,6 +31,14 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// The tips dialog's "确认": its action runs, then the dialog closes.
+function confirmDialog(): void {
+  const dialog = ports.navigator.top
+  expect(dialog.kind).toBe('dialog')
+  ;(dialog.props.onConfirm as () => void)()
+  ports.navigator.close(dialog)
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -84,6 +94,25 @@ describe('account deletion', () => {
         'ProfileController | unsubscribe | response is CommonBoolRsp',
       ]),
     )
+  })
+
+  it('confirmed in its dialog: the spinner stays over the profile screen until 注销成功, which closes that screen', async () => {
+    const { profile } = await profileOpen()
+    const unbind = bindOverlayToScreens(ports.navigator)
+    try {
+      profile.showUnsubscribeDialog()
+      confirmDialog()
+      expect(world.shown.shown.map((s) => s.kind)).toEqual(['loading'])
+      // No second deletion starts meanwhile.
+      profile.showUnsubscribeDialog()
+      expect(openEntries(ports.navigator)).toEqual(['page', 'page'])
+      await until(() => world.shown.texts().length > 0)
+      expect(world.shown.texts()).toEqual(['注销成功'])
+      expect(world.sentPaths().filter((path) => path === deletePath)).toHaveLength(1)
+      expect(openEntries(ports.navigator)).toEqual(['page'])
+    } finally {
+      unbind()
+    }
   })
 
   it.each([

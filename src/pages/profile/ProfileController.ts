@@ -6,6 +6,7 @@ import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { clipboard } from '@/platform/clipboard'
 import { overlay } from '@/platform/overlay'
 import { router } from '@/platform/router'
+import type { Entry } from '@/platform/router'
 import { BaseController } from '@/platform/state'
 import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
@@ -44,38 +45,48 @@ export class ProfileController extends BaseController {
     overlay().toast('复制成功')
   }
 
+  // Both dialogs are opened from the profile screen, which is on top at the tap.
   showLogoutDialog(): void {
-    void showTipsDialog({ content: '确认退出所登录的账号吗？', onConfirm: () => void this.logout() })
+    const screen = router().top
+    void showTipsDialog({ content: '确认退出所登录的账号吗？', onConfirm: () => void this.logout(screen) })
   }
 
   showUnsubscribeDialog(): void {
+    if (this._unsubscribing.isRunning) return
+    const screen = router().top
     void showTipsDialog({
       title: '注销账号',
       content: '注销账号后，账户信息、会员信息将被删除且无法找回，请务必谨慎操作！',
-      onConfirm: () => void this.unsubscribe(),
+      onConfirm: () => void this.unsubscribe(screen),
     })
   }
 
-  /** Forgets the user on this device only: line-up and user row go, the screens refresh, this screen closes. */
-  async logout(): Promise<void> {
+  /**
+   * Forgets the user on this device only: line-up and user row go, the screens refresh, and `screen`,
+   * the profile screen, closes (whatever is above it by then).
+   */
+  async logout(screen: Entry = router().top): Promise<void> {
     const selected = SelectedCharacterManager.getInstance()
     selected.resetAllSelectedCharacterList()
     await selected.clearAll()
     await UserinfoManager.getInstance().logout()
     findOrNull(MineController)?.refreshData()
     findOrNull(HomeController)?.refreshData()
-    router().pop()
+    router().close(screen)
   }
 
-  /** Asks the service to delete the account, then logs out; a request already out makes a tap do nothing. */
-  async unsubscribe(): Promise<void> {
+  /**
+   * Asks the service to delete the account, then logs out and closes `screen`, the profile screen; a
+   * request already out makes a tap do nothing. The loading overlay stays over `screen` meanwhile.
+   */
+  async unsubscribe(screen: Entry = router().top): Promise<void> {
     if (UserinfoManager.getInstance().isNotLogin()) {
       Log.d(tag, 'unsubscribe', 'not login')
       overlay().toast('操作失败，请登录后重试')
       return
     }
     return this._unsubscribing.run(async () => {
-      overlay().loading()
+      overlay().loading(undefined, screen)
       const rsp = await ApiManager.getInstance().logout()
       Log.d(tag, 'unsubscribe', `rspSuccess is ${rsp !== null}`)
       if (!rsp) {
@@ -84,7 +95,7 @@ export class ProfileController extends BaseController {
       }
       Log.d(tag, 'unsubscribe', `response is ${rsp.typeName}`)
       if (rsp.data === true) {
-        await this.logout()
+        await this.logout(screen)
         overlay().success('注销成功')
       } else {
         overlay().error('注销失败，请重试或反馈')

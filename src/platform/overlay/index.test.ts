@@ -44,6 +44,18 @@ describe('the loading overlay goes with its screen', () => {
     expect(kinds(shown)).toEqual(expected)
   })
 
+  it('a spinner shown from a dialog for the screen beneath stays when the dialog closes, and goes with the screen', () => {
+    const { shown, navigator } = setUp()
+    void navigator.toPage(screen('page'))
+    const page = navigator.top
+    void navigator.showDialog(screen('dialog'))
+    overlay().loading(undefined, page)
+    navigator.pop()
+    expect(kinds(shown)).toEqual(['loading'])
+    navigator.pop()
+    expect(kinds(shown)).toEqual(['loading', 'dismiss'])
+  })
+
   it('a spinner shown on the root is left to its flow', () => {
     const { shown, navigator } = setUp()
     overlay().loading('登录中')

@@ -18,12 +18,21 @@ const lazyVant: OverlayPort = {
   dismiss: () => withVant((port) => port.dismiss()),
 }
 
+/** The app's overlay: the loading overlay goes with the entry it is shown over. */
+export interface ScreenOverlay extends OverlayPort {
+  /**
+   * Shows the loading overlay until the next message; closing `owner` (the top entry when absent)
+   * hides it, so a flow whose dialog closes at once can keep it over the screen beneath.
+   */
+  loading(text?: string, owner?: Entry): void
+}
+
 let instance: OverlayPort = lazyVant
 let screens: Navigator | null = null
 // The entry that was on top when the visible loading overlay was shown; a message replaces it.
 let loadingOwner: Entry | null = null
 
-const tracked: OverlayPort = {
+const tracked: ScreenOverlay = {
   toast(text, options) {
     loadingOwner = null
     instance.toast(text, options)
@@ -36,8 +45,8 @@ const tracked: OverlayPort = {
     loadingOwner = null
     instance.error(text, options)
   },
-  loading(text) {
-    loadingOwner = screens?.top ?? null
+  loading(text, owner) {
+    loadingOwner = owner ?? screens?.top ?? null
     instance.loading(text)
   },
   dismiss() {
@@ -47,7 +56,7 @@ const tracked: OverlayPort = {
 }
 
 /** Toasts and the loading overlay. */
-export function overlay(): OverlayPort {
+export function overlay(): ScreenOverlay {
   return tracked
 }
 

@@ -15,6 +15,9 @@ function names(navigator: Navigator): string[] {
   return navigator.stack.value.map((entry) => entry.name || entry.kind)
 }
 
+const about = screen('about')
+const root = screen('root')
+
 describe('Navigator stack rules', () => {
   type Step = (navigator: Navigator) => unknown
   it.each<[string, Step[], string[]]>([
@@ -57,8 +60,38 @@ describe('Navigator stack rules', () => {
       ['/'],
     ],
     ['an unnamed page has no current name', [(n) => n.toPage(screen('about'))], ['/', 'page']],
+    [
+      'a second push of the topmost unnamed page with the same props does nothing, also under a sheet',
+      [
+        (n) => n.toPage(about, { from: 'home' }),
+        (n) => n.toPage(about, { from: 'home' }),
+        (n) => n.showSheet(screen('sheet')),
+        (n) => n.toPage(about, { from: 'home' }),
+      ],
+      ['/', 'page', 'sheet'],
+    ],
+    [
+      'the same unnamed page with other props, or another page, is pushed',
+      [
+        (n) => n.toPage(about, { from: 'home' }),
+        (n) => n.toPage(about, { from: 'mine' }),
+        (n) => n.toPage(about, { from: 'mine', extra: 1 }),
+        (n) => n.toPage(screen('other'), { from: 'mine', extra: 1 }),
+      ],
+      ['/', 'page', 'page', 'page', 'page'],
+    ],
+    [
+      'the root screen is no unnamed page: a page of its component is pushed',
+      [(n) => n.toPage(root)],
+      ['/', 'page'],
+    ],
+    [
+      'an unnamed page below the top one is pushed again',
+      [(n) => n.toPage(about), (n) => n.toNamed('mine_page'), (n) => n.toPage(about)],
+      ['/', 'page', 'mine_page', 'page'],
+    ],
   ])('%s', (_, steps, expected) => {
-    const navigator = new Navigator(routes, screen('root'))
+    const navigator = new Navigator(routes, root)
     for (const step of steps) void step(navigator)
     expect(names(navigator)).toEqual(expected)
   })

@@ -10,6 +10,11 @@ export class RouteNotFoundError extends Error {
   override name = 'RouteNotFoundError'
 }
 
+function sameProps(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]))
+}
+
 /** What the navigator tells its observers (the browser history). */
 export interface NavigatorListener {
   pushed(entry: Entry): void
@@ -44,8 +49,12 @@ export class Navigator {
 
   /** The name of the topmost page as it was requested ("" for an unnamed page). */
   get currentRoute(): string {
-    const pages = this.stack.value.filter((entry) => entry.kind === 'route' || entry.kind === 'page')
-    return pages[pages.length - 1]?.name ?? ''
+    return this._topPage?.name ?? ''
+  }
+
+  // The topmost route or page, whatever sheets and dialogs lie above it.
+  private get _topPage(): Entry | undefined {
+    return this.stack.value.findLast((entry) => entry.kind === 'route' || entry.kind === 'page')
   }
 
   /** The topmost entry. */
@@ -75,12 +84,22 @@ export class Navigator {
     return this._add(entry)
   }
 
-  /** Pushes a page without a route name. */
+  /**
+   * Pushes a page without a route name; the same page with the same props as the topmost one does
+   * nothing, as a second push of the current route's name does.
+   */
   toPage(
     component: Component,
     props: Record<string, unknown> = {},
     animation: EntryAnimation = 'entry',
   ): Promise<unknown> {
+    const current = this._topPage
+    const again =
+      current?.kind === 'page' &&
+      current.name === '' &&
+      current.component === component &&
+      sameProps(current.props, props)
+    if (again) return Promise.resolve(undefined)
     return this._add({ kind: 'page', component, props, animation })
   }
 
