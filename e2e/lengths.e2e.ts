@@ -27,7 +27,16 @@ test('a long unbroken persona name ends in an ellipsis on the home card and in t
 }, testInfo) => {
   await signedIn(page, 'longname')
   await page.evaluate((name) => window.__sorvaneDev!.addSelected('9999999999990099', name), longName)
-  // A new start reads the line-up from the table, the long name with it.
+  // A new start reads the line-up from the table, the long name with it; the service, which never
+  // heard of this persona, is out of reach at that start, so its copy does not replace the table's.
+  const unreachable = await page.request.post('/dev/faults', {
+    data: {
+      path: '/pemrik/pemrik/character/getAllSelectedCharacter',
+      fault: { kind: 'status', status: 503 },
+      count: 1,
+    },
+  })
+  expect(unreachable.ok()).toBe(true)
   await page.reload()
   const homeItem = page.getByTestId('home-lineup-item').filter({ hasText: '超长' })
   await expect(homeItem).toHaveCount(1)
