@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { phoneOf } from './phoneOf'
 import type { Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
@@ -19,15 +20,6 @@ function collectLog(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (message) => lines.push(...message.text().split('\n')))
   return lines
-}
-
-/** Makes the simulated phone a device of `maker` before the app starts. */
-async function phoneOf(page: Page, maker: string): Promise<void> {
-  await page.addInitScript((brand) => {
-    const key = 'simulated_phone'
-    const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-    localStorage.setItem(key, JSON.stringify({ ...state, brand, manufacturer: brand }))
-  }, maker)
 }
 
 async function openMine(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { phoneOf } from './phoneOf'
 import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
 
@@ -6,15 +7,6 @@ declare global {
   interface Window {
     __sorvaneProbe?: DevProbe
   }
-}
-
-/** Makes the simulated phone a device of `maker` before the app starts. */
-async function phoneOf(page: Page, maker: string): Promise<void> {
-  await page.addInitScript((brand) => {
-    const key = 'simulated_phone'
-    const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-    localStorage.setItem(key, JSON.stringify({ ...state, brand, manufacturer: brand }))
-  }, maker)
 }
 
 /** A finger put down at (x, y), moved `dy` down in small steps and lifted, as the touchscreen sends it. */
