@@ -48,6 +48,11 @@ export class Navigator {
     return pages[pages.length - 1]?.name ?? ''
   }
 
+  /** The registered route names, with their leading slash. */
+  get routeNames(): string[] {
+    return [...this._routes.keys()]
+  }
+
   /** The topmost entry. */
   get top(): Entry {
     return this.stack.value[this.stack.value.length - 1]!
