@@ -17,16 +17,23 @@ export async function openProbed(browser: Browser, url: string, appScreen: strin
   return page
 }
 
-/** Opens the named route `name` over the root screen and goes back, each once its transition has ended. */
+/**
+ * Opens the named route `name` over the root screen and goes back to the root, each step once its
+ * transition has ended. A screen may open a sheet of its own (the Mine screen offers the login sheet
+ * to a visitor): back closes that first.
+ */
 export async function openAndBack(page: Page, name: string): Promise<void> {
+  const depth = () => page.evaluate(() => (window as Probed).__sorvaneProbe!.depth())
   const idle = () =>
     page.waitForFunction(() => !document.querySelector('.nav-enter-active, .nav-leave-active'))
   await page.evaluate((route) => (window as Probed).__sorvaneProbe!.toNamed(route), name)
-  await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() === 2)
+  await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() >= 2)
   await idle()
-  await page.evaluate(() => (window as Probed).__sorvaneProbe!.back())
-  await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() === 1)
-  await idle()
+  for (let open = await depth(); open > 1; open = await depth()) {
+    await page.evaluate(() => (window as Probed).__sorvaneProbe!.back())
+    await page.waitForFunction((above) => (window as Probed).__sorvaneProbe!.depth() < above, open)
+    await idle()
+  }
 }
 
 // The JS heap in use and the live DOM nodes, each after a forced garbage collection.
