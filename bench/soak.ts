@@ -36,8 +36,10 @@ export async function openAndBack(page: Page, name: string): Promise<void> {
   }
 }
 
-// The JS heap in use and the live DOM nodes, each after a forced garbage collection.
+// The JS heap in use and the live DOM nodes, each after a forced garbage collection. The console
+// lines the attached debugger keeps are let go first: on a phone nothing listens to keep them.
 async function liveCounts(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const { nodes } = await cdp.send('Memory.getDOMCounters')
