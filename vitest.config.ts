@@ -12,7 +12,13 @@ const developmentEnv = loadEnv('development', process.cwd(), 'VITE_')
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'development' }), {
     test: {
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'server/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'test/**/*.test.ts',
+        'bench/**/*.test.ts',
+      ],
       environment: 'happy-dom',
       env: developmentEnv,
       setupFiles: ['test/helpers/setup.ts'],

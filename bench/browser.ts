@@ -40,9 +40,17 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 }
 
-/** A page of a fresh phone-sized context; closing the context closes it. */
-export async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+/**
+ * A page of a fresh phone-sized context; closing the context closes it. With `touch` it is a phone's
+ * page as well: taps instead of a mouse, whose pointer left over the page costs every scrolled frame a
+ * hover test, and scrollers composited as a phone composites them, instead of repainted each frame.
+ */
+export async function newPhonePage(browser: Browser, { touch = false } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    ...(touch ? { isMobile: true, hasTouch: true } : {}),
+  })
   return context.newPage()
 }
 

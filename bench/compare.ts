@@ -10,9 +10,11 @@ import { median } from './figures'
 import { appScreen, firstScreen, floorScreen } from './frame.bench'
 
 // Builds each git revision given and measures their start-ups in turn, run after run, so that the
-// host's load touches them alike: `npx tsx bench/compare.ts <rev> <rev>...`.
+// host's load touches them alike: `npx tsx bench/compare.ts <rev> <rev>...`. OPEN=0 leaves out the
+// database opens and measures the first screens only.
 const revisions = process.argv.slice(2)
 const runs = Number(process.env.RUNS ?? 7)
+const withOpen = process.env.OPEN !== '0'
 const root = new URL('..', import.meta.url).pathname
 const work = mkdtempSync(join(tmpdir(), 'sorvane-compare-'))
 
@@ -40,7 +42,7 @@ try {
   const dbFloorDir = join(work, 'dbFloor')
   const frameFloorDir = join(work, 'frameFloor')
   await build({ configFile: join(root, 'bench/dbFloor/vite.config.ts'), build: { outDir: dbFloorDir } })
-  await build({ configFile: join(root, 'bench/floor/vite.config.ts'), build: { outDir: frameFloorDir } })
+  await build({ configFile: join(root, 'bench/openFloor/vite.config.ts'), build: { outDir: frameFloorDir } })
   const [dbFloor, frameFloor] = await Promise.all([
     serveBuilt(dbFloorDir, null),
     serveBuilt(frameFloorDir, null),
@@ -53,28 +55,32 @@ try {
   try {
     for (let run = 0; run < runs; run++) {
       for (const [index, app] of apps.entries()) {
-        const open = await firstAndLaterOpen(app.url)
-        samples[index]!.openFirst.push(open.first)
-        samples[index]!.openLater.push(open.later)
+        if (withOpen) {
+          const open = await firstAndLaterOpen(app.url)
+          samples[index]!.openFirst.push(open.first)
+          samples[index]!.openLater.push(open.later)
+        }
         samples[index]!.screen.push((await firstScreen(browser, app.url, appScreen)).ms)
       }
-      floorOpen.push((await firstAndLaterOpen(dbFloor.url)).later)
+      if (withOpen) floorOpen.push((await firstAndLaterOpen(dbFloor.url)).later)
       floorScreen_.push((await firstScreen(browser, frameFloor.url, floorScreen)).ms)
     }
   } finally {
     await browser.close()
   }
-  const dbFloorMs = median(floorOpen)
   const screenFloorMs = median(floorScreen_)
+  const openFloorMs = withOpen ? median(floorOpen) : 0
   console.info(
-    `floors: database open ${dbFloorMs.toFixed(0)} ms, first screen ${screenFloorMs.toFixed(0)} ms`,
+    `floors: first screen ${screenFloorMs.toFixed(0)} ms` +
+      (withOpen ? `, database open ${openFloorMs.toFixed(0)} ms` : ''),
   )
   for (const [index, revision] of revisions.entries()) {
     const { openFirst, openLater, screen } = samples[index]!
+    const open = withOpen
+      ? `, db.open_ratio ${(median(openLater) / openFloorMs).toFixed(2)} (later ${median(openLater).toFixed(0)} ms, first ${median(openFirst).toFixed(0)} ms)`
+      : ''
     console.info(
-      `${revision}: db.open_ratio ${(median(openLater) / dbFloorMs).toFixed(2)} (later ${median(openLater).toFixed(0)} ms, ` +
-        `first ${median(openFirst).toFixed(0)} ms), frame.first_screen_ratio ${(median(screen) / screenFloorMs).toFixed(2)} ` +
-        `(${median(screen).toFixed(0)} ms)`,
+      `${revision}: frame.first_screen_ratio ${(median(screen) / screenFloorMs).toFixed(2)} (${median(screen).toFixed(0)} ms)${open}`,
     )
   }
 } finally {

@@ -152,7 +152,12 @@ export const db: Bench = async () => {
   const figures: Record<string, Figure> = {
     'db.batch_overhead': { value: median(ours) / median(raw), unit: 'ratio', budget: 1.5 },
     'db.engine_vs_native': { value: median(raw) / median(native), unit: 'ratio', budget: null },
-    'db.open_ratio': { value: open.later / open.floor, unit: 'ratio', budget: 1.5 },
+    'db.open_ratio': {
+      value: open.later / open.floor,
+      unit: 'ratio',
+      budget: 1.5,
+      detail: `${open.later.toFixed(0)} ms against ${open.floor.toFixed(0)} ms`,
+    },
     'db.open_ms.first': { value: open.first, unit: 'ms', budget: null },
     'db.open_ms.later': { value: open.later, unit: 'ms', budget: null },
     'db.open_ms.floor': { value: open.floor, unit: 'ms', budget: null },

@@ -6,6 +6,8 @@ export interface Figure {
   budget: number | null
   /** The least the figure may be, for scores where more is better. */
   least?: number
+  /** What the value was made of, e.g. the two medians of a ratio. */
+  detail?: string
 }
 
 /** A benchmark: measures and returns its figures by name. */
@@ -25,20 +27,26 @@ export function p95(values: number[]): number {
 }
 
 /**
- * One warm-up of each, then `runs` of the two alternating, so that drift in the machine's speed touches
- * both alike; the measured runs of each, in order.
+ * One warm-up of each, then `runs` of them in turn, so that drift in the machine's speed touches all
+ * alike; the measured runs of each, in order, by name.
  */
-export async function sideBySide<T>(
+export async function inTurn<K extends string, T>(
+  runs: number,
+  measures: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
+  const entries = Object.entries(measures) as [K, () => Promise<T>][]
+  for (const [, measure] of entries) await measure()
+  const result = Object.fromEntries(entries.map(([name]) => [name, [] as T[]])) as Record<K, T[]>
+  for (let run = 0; run < runs; run++)
+    for (const [name, measure] of entries) result[name].push(await measure())
+  return result
+}
+
+/** `inTurn` of ours and a reference. */
+export function sideBySide<T>(
   runs: number,
   ours: () => Promise<T>,
   reference: () => Promise<T>,
 ): Promise<{ ours: T[]; reference: T[] }> {
-  await ours()
-  await reference()
-  const result: { ours: T[]; reference: T[] } = { ours: [], reference: [] }
-  for (let run = 0; run < runs; run++) {
-    result.ours.push(await ours())
-    result.reference.push(await reference())
-  }
-  return result
+  return inTurn(runs, { ours, reference })
 }

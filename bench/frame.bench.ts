@@ -2,12 +2,15 @@ import { gzipSync } from 'node:zlib'
 import type { Browser } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
 import { launchChromium, newPhonePage, serveApp, servePage } from './browser'
+import type { Served } from './browser'
 import type { Bench } from './figures'
-import { median, sideBySide } from './figures'
+import { inTurn, median } from './figures'
+import { openAndBack, openProbed, soak } from './soak'
 
-const runs = 7
+const runs = 9
 const throttle = 4
 const leakRounds = 50
+const soakCycles = 200
 export const appScreen = '[data-testid=main-page]'
 export const floorScreen = '[data-testid=floor-button]'
 // The SQLite engine's wasm and its worker load beside the first screen and are not counted.
@@ -56,69 +59,72 @@ export async function firstScreen(browser: Browser, url: string, selector: strin
 
 /** Controllers and frame loops left over after opening and closing a named route `leakRounds` times. */
 async function routeLeaks(browser: Browser, url: string): Promise<number> {
-  const page = await newPhonePage(browser)
-  // Consent given at an earlier start: the consent sheet, which only an answer closes, stays away.
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.privacy_policy_shared_preferences_key', 'true'),
-  )
-  await page.goto(url)
-  await page.waitForSelector(appScreen)
-  await page.waitForFunction(() => (window as Probed).__sorvaneProbe !== undefined)
+  const page = await openProbed(browser, url, appScreen)
   const counts = () =>
     page.evaluate(
       () =>
         (window as Probed).__sorvaneProbe!.controllerCount() +
         (window as Probed).__sorvaneProbe!.frameLoops(),
     )
-  const idle = () =>
-    page.waitForFunction(() => !document.querySelector('.nav-enter-active, .nav-leave-active'))
   const before = await counts()
-  for (let round = 0; round < leakRounds; round++) {
-    await page.evaluate(() => (window as Probed).__sorvaneProbe!.toNamed('chat_page'))
-    await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() === 2)
-    await idle()
-    await page.evaluate(() => (window as Probed).__sorvaneProbe!.back())
-    await page.waitForFunction(() => (window as Probed).__sorvaneProbe!.depth() === 1)
-    await idle()
-  }
+  for (let round = 0; round < leakRounds; round++) await openAndBack(page, 'chat_page')
   const after = await counts()
   await page.context().close()
   return after - before
 }
 
-/** The first screen against a bare Vue and Vant page, its download size, and route leaks. */
+/**
+ * The first screen against a page that opens the same database and then mounts a bare Vue and Vant page,
+ * and against that bare page alone; its download size, route leaks and a soak through every route.
+ */
 export const frame: Bench = async () => {
-  const app = await serveApp({})
-  const floor = await servePage('bench/floor/vite.config.ts').catch((error: unknown) => {
-    app.close()
-    throw error
-  })
-  const browser = await launchChromium()
+  const served: Served[] = []
   try {
-    const { ours, reference } = await sideBySide(
-      runs,
-      () => firstScreen(browser, app.url, appScreen),
-      () => firstScreen(browser, floor.url, floorScreen),
-    )
-    const appTimes = ours.map((screen) => screen.ms)
-    const sizes = ours.map((screen) => screen.kb)
-    const floorTimes = reference.map((screen) => screen.ms)
-    const leaks = await routeLeaks(browser, app.url)
-    console.info(
-      `frame: first screen ${median(appTimes).toFixed(0)} ms against the floor's ${median(floorTimes).toFixed(0)} ms`,
-    )
-    return {
-      'frame.first_screen_ratio': {
-        value: median(appTimes) / median(floorTimes),
-        unit: 'ratio',
-        budget: 2.0,
-      },
-      'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 150 },
-      'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
+    for (const serving of [
+      () => serveApp({}),
+      () => servePage('bench/openFloor/vite.config.ts'),
+      () => servePage('bench/floor/vite.config.ts'),
+    ])
+      served.push(await serving())
+    const [app, openFloor, blank] = served as [Served, Served, Served]
+    const browser = await launchChromium()
+    try {
+      const screens = await inTurn(runs, {
+        app: () => firstScreen(browser, app.url, appScreen),
+        openFloor: () => firstScreen(browser, openFloor.url, floorScreen),
+        blank: () => firstScreen(browser, blank.url, floorScreen),
+      })
+      const ms = (name: keyof typeof screens) => median(screens[name].map((screen) => screen.ms))
+      const sizes = screens.app.map((screen) => screen.kb)
+      const leaks = await routeLeaks(browser, app.url)
+      const soaked = await soak(browser, app.url, appScreen, soakCycles)
+      console.info(
+        `frame: first screen ${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms after the ` +
+          `floor's open and ${ms('blank').toFixed(0)} ms for the bare page; soak +${soaked.heapKb.toFixed(0)} KiB, ` +
+          `${soaked.nodes} nodes`,
+      )
+      return {
+        'frame.first_screen_ratio': {
+          value: ms('app') / ms('openFloor'),
+          unit: 'ratio',
+          budget: 1.4,
+          detail: `${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms`,
+        },
+        'frame.first_screen_vs_blank': {
+          value: ms('app') / ms('blank'),
+          unit: 'ratio',
+          budget: null,
+          detail: `${ms('app').toFixed(0)} ms against ${ms('blank').toFixed(0)} ms`,
+        },
+        'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 150 },
+        'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
+        'frame.soak_heap_kb': { value: soaked.heapKb, unit: 'KiB', budget: 1024 },
+        'frame.soak_nodes': { value: soaked.nodes, unit: 'count', budget: 50 },
+      }
+    } finally {
+      await browser.close()
     }
   } finally {
-    await browser.close()
-    app.close()
-    floor.close()
+    for (const server of served) server.close()
   }
 }

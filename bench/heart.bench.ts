@@ -94,9 +94,15 @@ export const heart: Bench = async () => {
       `heart: ${perFrame('callbacks').toFixed(2)} ms per frame in the hearts' frame callbacks, ${perFrame('total').toFixed(2)} ms in all`,
     )
     return {
-      'heart.frame_share': { value: perFrame('callbacks') / frameMs, unit: 'share of 16.7 ms', budget: 0.1 },
+      'heart.frame_share': {
+        value: perFrame('callbacks') / frameMs,
+        unit: 'share of 16.7 ms',
+        budget: 0.1,
+        detail: `${perFrame('callbacks').toFixed(2)} ms`,
+      },
       'heart.frame_share_total': {
         value: perFrame('total') / frameMs,
+        detail: `${perFrame('total').toFixed(1)} ms`,
         unit: 'share of 16.7 ms',
         budget: null,
       },

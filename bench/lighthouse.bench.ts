@@ -54,7 +54,7 @@ export const web: Bench = async () => {
         value: median(scores.map((s) => s.performance)),
         unit: 'score',
         budget: null,
-        least: 0.8,
+        least: 0.95,
       },
       'web.lighthouse_accessibility': {
         value: median(scores.map((s) => s.accessibility)),

@@ -60,9 +60,9 @@ async function measure(page: Page, selector: string): Promise<number> {
 }
 
 async function appScroll(browser: Browser, url: string): Promise<number> {
-  const page = await newPhonePage(browser)
+  const page = await newPhonePage(browser, { touch: true })
   await page.goto(url)
-  await page.getByTestId('main-tab-1').click()
+  await page.getByTestId('main-tab-1').tap()
   await page.getByTestId(`character-card-${firstPersona}`).waitFor()
   // The whole category is listed before the scroll starts.
   await page.waitForFunction(
@@ -75,7 +75,7 @@ async function appScroll(browser: Browser, url: string): Promise<number> {
 }
 
 async function staticScroll(browser: Browser): Promise<number> {
-  const page = await newPhonePage(browser)
+  const page = await newPhonePage(browser, { touch: true })
   await page.setContent(staticPage(personaCount))
   return measure(page, '#scroller')
 }
@@ -94,7 +94,12 @@ export const personas: Bench = async () => {
       `personas: scroll p95 ${median(ours).toFixed(1)} ms against the static page's ${median(reference).toFixed(1)} ms`,
     )
     return {
-      'personas.scroll_frame_ms': { value: median(ours) / median(reference), unit: 'ratio', budget: 1.5 },
+      'personas.scroll_frame_ms': {
+        value: median(ours) / median(reference),
+        unit: 'ratio',
+        budget: 1.5,
+        detail: `${median(ours).toFixed(1)} ms against ${median(reference).toFixed(1)} ms`,
+      },
     }
   } finally {
     await browser.close()

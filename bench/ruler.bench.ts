@@ -115,7 +115,12 @@ export const ruler: Bench = async () => {
       `ruler: drag p95 ${median(ours).toFixed(1)} ms against the plain strip's ${median(reference).toFixed(1)} ms`,
     )
     return {
-      'ruler.drag_frame_ms': { value: median(ours) / median(reference), unit: 'ratio', budget: 1.2 },
+      'ruler.drag_frame_ms': {
+        value: median(ours) / median(reference),
+        unit: 'ratio',
+        budget: 1.2,
+        detail: `${median(ours).toFixed(1)} ms against ${median(reference).toFixed(1)} ms`,
+      },
     }
   } finally {
     await browser.close()

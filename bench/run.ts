@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Bench, Figure } from './figures'
+import { writeFiguresTable } from './figuresTable'
 import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
 import { db } from './db.bench'
@@ -10,16 +11,16 @@ import { web } from './lighthouse.bench'
 
 const benches: Record<string, Bench> = { smoke, db, frame, personas, heart, ruler, web }
 
-const only = process.argv[2]
+const only = process.argv.slice(2)
 const resultsFile = new URL('./results.json', import.meta.url)
 // A run of some benches keeps the figures of the others from the last full run.
 const results: Record<string, Figure> =
-  only && existsSync(resultsFile)
+  only.length > 0 && existsSync(resultsFile)
     ? (JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, Figure>)
     : {}
 let failed = false
 for (const [name, bench] of Object.entries(benches)) {
-  if (only && !name.startsWith(only)) continue
+  if (only.length > 0 && !only.some((prefix) => name.startsWith(prefix))) continue
   for (const [figure, value] of Object.entries(await bench())) {
     results[figure] = value
     const over =
@@ -38,4 +39,6 @@ for (const [name, bench] of Object.entries(benches)) {
   }
 }
 writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`)
+// README's table is written from the same results, so the two always agree.
+await writeFiguresTable(new URL('../README.md', import.meta.url), results)
 if (failed) process.exitCode = 1

@@ -1,8 +1,4 @@
-// The least a Vue and Vant first screen can cost: the floor of the first-screen benchmark.
-import { createApp, h } from 'vue'
-import { Button } from 'vant'
-import 'vant/es/button/style'
+// The least a Vue and Vant first screen can cost, with no database to read first.
+import { mountFloor } from './mountFloor'
 
-createApp({
-  render: () => h(Button, { type: 'primary', 'data-testid': 'floor-button' }, () => '蜜语匣'),
-}).mount('#app')
+mountFloor()

@@ -105,6 +105,16 @@ describe('Navigator stack rules', () => {
     expect(navigator.stack.value[1]?.params).toEqual({ from: 'mine' })
   })
 
+  it('lists every registered route, each name opening its own screen', () => {
+    const navigator = new Navigator(routes, screen('root'))
+    expect(navigator.routeNames).toEqual(routes.map((route) => route.name))
+    for (const name of navigator.routeNames) {
+      void navigator.toNamed(name)
+      expect(navigator.top.component).toBe(routes.find((route) => route.name === name)!.component)
+      navigator.back()
+    }
+  })
+
   it('throws for a name that resolves to no route', () => {
     const navigator = new Navigator(routes, screen('root'))
     expect(() => navigator.toNamed('nowhere_page')).toThrow(RouteNotFoundError)

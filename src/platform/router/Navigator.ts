@@ -57,6 +57,11 @@ export class Navigator {
     return this.stack.value.findLast((entry) => entry.kind === 'route' || entry.kind === 'page')
   }
 
+  /** The registered route names, with their leading slash. */
+  get routeNames(): string[] {
+    return [...this._routes.keys()]
+  }
+
   /** The topmost entry. */
   get top(): Entry {
     return this.stack.value[this.stack.value.length - 1]!

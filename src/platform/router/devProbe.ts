@@ -8,6 +8,8 @@ export interface DevProbe {
   toNamed(name: string): void
   back(): boolean
   depth(): number
+  /** The named routes, without their leading slash, as `toNamed` takes them. */
+  routeNames(): string[]
 }
 
 declare global {
@@ -25,5 +27,6 @@ export function exposeDevProbe(navigator: Navigator): void {
     toNamed: (name) => void navigator.toNamed(name),
     back: () => navigator.back(),
     depth: () => navigator.stack.value.length,
+    routeNames: () => navigator.routeNames.map((name) => name.slice(1)),
   }
 }
