@@ -8,8 +8,8 @@ import { build } from 'vite'
 import type { InlineConfig } from 'vite'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
-import { createEmulatorApp } from '../server/app'
 import type { EmulatorOptions } from '../server/app'
+import { createServerApp } from '../server/serverApp'
 import { createStaticApp } from '../server/staticApp'
 
 /** A folder served on an ephemeral port. */
@@ -20,9 +20,10 @@ export interface Served {
 
 /** Serves a built app from `dir` as `npm start` does, with the emulator beside it unless `emulator` is null. */
 export function serveBuilt(dir: string, emulator: Partial<EmulatorOptions> | null): Promise<Served> {
-  const app = new Hono()
-  if (emulator) app.route('/', createEmulatorApp({ dev: true, log: () => {}, ...emulator }))
-  app.route('/', createStaticApp(dir))
+  // With the emulator, exactly what `npm start` serves, its compressed JSON answers included.
+  const app = emulator
+    ? createServerApp(dir, { dev: true, log: () => {}, ...emulator })
+    : new Hono().route('/', createStaticApp(dir))
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
       resolve({ url: `http://127.0.0.1:${info.port}/`, close: () => server.close() }),

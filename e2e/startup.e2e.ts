@@ -23,14 +23,14 @@ test.describe('start-up', () => {
     page,
   }) => {
     await page.goto('/')
-    await expect(page.locator('#app > *').first()).toBeVisible()
+    await expect(page.getByTestId('home-page')).toBeVisible()
     const first = await storedPreferences(page)
     expect(Object.keys(first)).toEqual(['device_id_key'])
     expect(first.device_id_key).toMatch(uuidV1)
     expect(await page.evaluate(() => window.__simulatedPhone?.deviceId)).toBe(first.device_id_key)
 
     await page.reload()
-    await expect(page.locator('#app > *').first()).toBeVisible()
+    await expect(page.getByTestId('home-page')).toBeVisible()
     expect(await storedPreferences(page)).toEqual(first)
   })
 
@@ -38,7 +38,22 @@ test.describe('start-up', () => {
     await page.goto('/')
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.device_id_key', '   '))
     await page.reload()
-    await expect(page.locator('#app > *').first()).toBeVisible()
+    await expect(page.getByTestId('home-page')).toBeVisible()
     expect((await storedPreferences(page)).device_id_key).toMatch(uuidV1)
+  })
+
+  test('the launch background shows the home picture until the first screen replaces it', async ({
+    page,
+  }) => {
+    // Held at the page's own script, the start cannot go on: only the launch background is there.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort())
+    await page.goto('/')
+    const launch = page.locator('#app > .launch')
+    await expect(launch).toBeVisible()
+    expect(await launch.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('home_bg.png')
+    await page.unroute(/\/assets\/index-[\w-]+\.js$/)
+    await page.reload()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await expect(launch).toHaveCount(0)
   })
 })
