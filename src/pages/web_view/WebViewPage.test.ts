@@ -12,11 +12,6 @@ import { inPageEntry, mountNavigator } from '../../../test/helpers/navigator'
 import { openPrivacyPolicy, openUserAgreement } from './openWebView'
 import WebViewPage from './WebViewPage.vue'
 
-// A mounted page's frame stays empty until a view loads it, and the test DOM then opens
-// "about:blank"; with frame loading off it prints an error for each frame instead.
-const testDom = window as unknown as { happyDOM: { settings: { enableIframePageLoading: boolean } } }
-testDom.happyDOM.settings.enableIframePageLoading = true
-
 let views: WebViewMemory
 beforeEach(() => {
   recordLog()
