@@ -39,6 +39,19 @@ export const Utils = {
     setTimeout(action, duration)
   },
 
+  /** `delayTask` that settles once `action` has run. */
+  delayTaskDone(action: () => void, { duration = 500 }: { duration?: number } = {}): Promise<void> {
+    return new Promise((resolve) =>
+      Utils.delayTask(
+        () => {
+          action()
+          resolve()
+        },
+        { duration },
+      ),
+    )
+  },
+
   /** A new time-based (version 1) UUID in its 36-character form. */
   generateUuid(): string {
     return uuidv1()

@@ -1,7 +1,7 @@
 import { isJsonMap } from '@/data/api/json'
 import type { NetResponse } from '@/data/api/NetResponse'
 import { Log } from '@/utils/Log'
-import { SelectedCharacterManager } from './SelectedCharacterManager'
+import { signOutLocally } from './signOutLocally'
 import { UserinfoManager } from './UserinfoManager'
 
 const tag = 'ServiceSignOut'
@@ -41,10 +41,7 @@ export const ServiceSignOut = {
     if (users.isNotLogin() || users.getUserId() !== userId) return Promise.resolve()
     ending = (async () => {
       Log.d(tag, 'signOut', 'the service no longer knows the signed-in user')
-      const selected = SelectedCharacterManager.getInstance()
-      selected.resetAllSelectedCharacterList()
-      await selected.clearAll()
-      await users.logout()
+      await signOutLocally()
       for (const listener of [...listeners]) listener()
     })().finally(() => {
       ending = null

@@ -63,12 +63,7 @@ export class IntimacySettingController extends BaseController {
     findOrNull(HomeController)?.refreshData()
     overlay().success('设置成功')
     // The save stays under way until its screen closes, so a tap meanwhile sends nothing.
-    await new Promise<void>((resolve) =>
-      Utils.delayTask(() => {
-        router().close(screen)
-        resolve()
-      }),
-    )
+    await Utils.delayTaskDone(() => router().close(screen))
   }
 
   override onClose(): void {

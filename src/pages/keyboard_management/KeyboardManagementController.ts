@@ -21,10 +21,6 @@ const notSignedIn = '未登录，请登录后重试'
 const saveFailed = '保存失败，请联系管理员'
 const removeFailed = '移除失败'
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => Utils.delayTask(resolve, { duration: ms }))
-}
-
 /** The keyboard line-up screen's logic; lives as long as the main frame, across openings. */
 export class KeyboardManagementController extends BaseController {
   /** Where the screen was opened from the latest time. */
@@ -131,19 +127,14 @@ export class KeyboardManagementController extends BaseController {
     findOrNull(HomeController)?.refreshData()
     overlay().success('保存成功')
     // The save stays under way until its screen closes, so a tap meanwhile sends nothing.
-    await new Promise<void>((resolve) =>
-      Utils.delayTask(() => {
-        router().close(screen)
-        resolve()
-      }),
-    )
+    await Utils.delayTaskDone(() => router().close(screen))
   }
 
   /** Closes this screen (and the Mine screen under it, if any), then shows the persona tab. */
   async toCharacterPage(): Promise<void> {
     Utils.delayTask(() => this.onTabSwitch(), { duration: 90 })
     router().back()
-    await wait(60)
+    await Utils.delayTaskDone(() => undefined, { duration: 60 })
     router().back()
   }
 

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { ApiManager } from '@/data/manager/ApiManager'
-import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { signOutLocally } from '@/data/manager/signOutLocally'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { clipboard } from '@/platform/clipboard'
 import { overlay } from '@/platform/overlay'
@@ -66,10 +66,7 @@ export class ProfileController extends BaseController {
    * the profile screen, closes (whatever is above it by then).
    */
   async logout(screen: Entry = router().top): Promise<void> {
-    const selected = SelectedCharacterManager.getInstance()
-    selected.resetAllSelectedCharacterList()
-    await selected.clearAll()
-    await UserinfoManager.getInstance().logout()
+    await signOutLocally()
     findOrNull(MineController)?.refreshData()
     findOrNull(HomeController)?.refreshData()
     router().close(screen)
