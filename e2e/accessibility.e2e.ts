@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
+import { phoneOf } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 import type { DevProbe } from '../src/platform/router/devProbe'
@@ -174,11 +175,7 @@ test.describe('accessibility', () => {
     })
 
     test('a Huawei phone: the binding sheet after signing in', async ({ page }) => {
-      await page.addInitScript(() => {
-        const key = 'simulated_phone'
-        const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-        localStorage.setItem(key, JSON.stringify({ ...state, brand: 'HUAWEI', manufacturer: 'HUAWEI' }))
-      })
+      await phoneOf(page, 'HUAWEI')
       await page.goto('/')
       await page.getByTestId('privacy-agree').click()
       await page.getByTestId('login-agree').check()

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { phoneOf } from './phoneOf'
+import { phoneOf } from './journey'
 import type { Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 

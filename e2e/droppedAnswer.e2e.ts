@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { phoneOf, spoil } from './journey'
 
 const sendPath = '/pemrik/pemrik/user/sendSmsCode'
 
@@ -9,11 +10,7 @@ test.afterEach(async ({ page }) => {
 // A browser silently sends a POST again when a reused connection closes before any answer, so a
 // dropped answer could still end in success; the user must see the failure.
 test('a dropped answer to the code request reaches the user as a failure', async ({ page }) => {
-  await page.addInitScript(() => {
-    const key = 'simulated_phone'
-    const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
-    localStorage.setItem(key, JSON.stringify({ ...state, brand: 'HUAWEI', manufacturer: 'HUAWEI' }))
-  })
+  await phoneOf(page, 'HUAWEI')
   await page.goto('/')
   await page.waitForFunction(() => window.__sorvaneDev !== undefined)
   await page.evaluate(() => window.__sorvaneDev!.signIn(`o_e2e_drop_${Date.now()}`))
@@ -26,8 +23,7 @@ test('a dropped answer to the code request reaches the user as a failure', async
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === sendPath) tries.push(request.method())
   })
-  const set = await page.request.post('/dev/faults', { data: { path: sendPath, fault: { kind: 'drop' } } })
-  expect(set.ok()).toBe(true)
+  await spoil(page, sendPath, { kind: 'drop' })
   const phone = '13800138123'
   await page.getByTestId('bind-phone').fill(phone)
   await page.getByTestId('bind-send').click()

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { settled } from './journey'
 import type { Page, TestInfo } from '@playwright/test'
 
 const lifeCycle = 'com.orvenal.pemrik.main_activity_life_cycle_channel'
@@ -10,10 +11,6 @@ async function home(page: Page): Promise<void> {
 }
 
 // Waits for the slide of a pushed screen to end, so screenshots and taps see it in place.
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
-}
-
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settled(page)
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) })

@@ -1,10 +1,5 @@
 import { expect, test } from './fixtures'
-import type { Page } from '@playwright/test'
-
-// Waits until no page is sliding in or out.
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
-}
+import { settled } from './journey'
 
 test.describe('app frame', () => {
   test('switching tabs keeps the other tab and its scroll position', async ({ page }, testInfo) => {

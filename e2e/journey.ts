@@ -1,4 +1,8 @@
-import type { Page } from '@playwright/test'
+// What many journeys do the same way: start the app, sign in, wait for transitions, spoil answers.
+import type { Locator, Page, TestInfo } from '@playwright/test'
+import type { Fault } from '../server/faults'
+import type {} from '../src/devHook'
+import { expect } from './fixtures'
 
 /** Makes the simulated phone a device of `maker` before the app starts. */
 export async function phoneOf(page: Page, maker: string): Promise<void> {
@@ -7,4 +11,44 @@ export async function phoneOf(page: Page, maker: string): Promise<void> {
     const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>
     localStorage.setItem(key, JSON.stringify({ ...state, brand, manufacturer: brand }))
   }, maker)
+}
+
+/** Opens the app and waits until start-up (the service client included) has finished. */
+export async function started(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.getByTestId('home-page')).toBeVisible()
+  await page.waitForFunction(() => window.__sorvaneDev !== undefined)
+}
+
+/** Starts the app and signs in a new user named after `name`; the user's id. */
+export async function signedIn(page: Page, name: string): Promise<string> {
+  await started(page)
+  return page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_${name}_${Date.now()}`)
+}
+
+/** Waits until no screen is sliding in or out. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
+}
+
+/** Spoils the next `count` answers of `path` at this worker's emulator. */
+export async function spoil(page: Page, path: string, fault: Fault, count = 1): Promise<void> {
+  const set = await page.request.post('/dev/faults', { data: { path, fault, count } })
+  expect(set.ok()).toBe(true)
+}
+
+/** Screenshots of the page as it is, in light and then in dark mode, named `name`-light/-dark. */
+export async function inBothModes(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme })
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) })
+  }
+  await page.emulateMedia({ colorScheme: 'light' })
+}
+
+/** The middle of `locator`, where a finger would tap it. */
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('not laid out')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }

@@ -1,17 +1,11 @@
 import { expect, test } from './fixtures'
+import { signedIn } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import type {} from '../src/devHook'
 import type {} from '../src/platform/router/devProbe'
 
 const longName = `超长${'名'.repeat(60)}${'W'.repeat(60)}`
 const oprPath = '/pemrik/pemrik/character/oprCharacter'
-
-async function signedIn(page: Page, name: string): Promise<void> {
-  await page.goto('/')
-  await expect(page.getByTestId('home-page')).toBeVisible()
-  await page.waitForFunction(() => window.__sorvaneDev !== undefined)
-  await page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_${name}_${Date.now()}`)
-}
 
 // The element ends in an ellipsis inside `cell`, and nothing scrolls sideways.
 async function expectEllipsisWithin(page: Page, text: Locator, cell: Locator): Promise<void> {

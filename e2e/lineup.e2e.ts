@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { centre, signedIn } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
@@ -10,12 +11,6 @@ declare global {
 
 const lineUpPath = '/pemrik/pemrik/character/getAllSelectedCharacter'
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox()
-  if (!box) throw new Error('not laid out')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
 async function names(page: Page): Promise<string[]> {
   return page.getByTestId('keyboard-grid-item').allInnerTexts()
 }
@@ -25,14 +20,6 @@ async function savedLineUp(page: Page, userId: string): Promise<string[]> {
   const answer = await page.request.post(lineUpPath, { data: { version: '1', userId } })
   const envelope = (await answer.json()) as { data: { characterName: string; sortIndex: number }[] }
   return envelope.data.map((entry) => `${entry.characterName}@${entry.sortIndex}`)
-}
-
-// Start-up has finished (the service client included) once the first screen shows.
-async function signedIn(page: Page, name: string): Promise<string> {
-  await page.goto('/')
-  await expect(page.getByTestId('home-page')).toBeVisible()
-  await page.waitForFunction(() => window.__sorvaneDev !== undefined)
-  return page.evaluate((openId) => window.__sorvaneDev!.signIn(openId), `o_e2e_${name}_${Date.now()}`)
 }
 
 // Signs in and opens the line-up screen once its entry has slid in; its six cards.

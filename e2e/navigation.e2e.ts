@@ -1,18 +1,9 @@
 import { expect, test } from './fixtures'
+import { centre, settled } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import type {} from '../src/platform/router/devProbe'
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox()
-  if (!box) throw new Error('not laid out')
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
 const depth = (page: Page) => page.evaluate(() => window.__sorvaneProbe!.depth())
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
-}
 
 // A double tap: the second lands 60 ms after the first, while the screen is still sliding out.
 async function doubleTap(page: Page, arrow: Locator): Promise<void> {

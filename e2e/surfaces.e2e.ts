@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { settled } from './journey'
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
@@ -6,10 +7,6 @@ declare global {
   interface Window {
     __sorvaneDev?: SorvaneDevHook
   }
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
 }
 
 // The colour a person sees 2 px above `surface`'s top edge, and the brightest at its edge, as drawn.

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { centre, settled, signedIn, spoil, started } from './journey'
+import type { Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
 declare global {
@@ -15,26 +16,6 @@ const lineUpPath = '/pemrik/pemrik/character/getAllSelectedCharacter'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const spinner = (page: Page) => page.locator('.van-toast--loading')
-const settled = (page: Page) => expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
-
-async function started(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(page.getByTestId('home-page')).toBeVisible()
-  await page.waitForFunction(() => window.__sorvaneDev !== undefined)
-}
-
-async function signedIn(page: Page, name: string): Promise<void> {
-  await started(page)
-  await page.evaluate((id) => window.__sorvaneDev!.signIn(id), `o_e2e_taps_${name}_${Date.now()}`)
-}
-
-async function delay(page: Page, path: string, ms: number): Promise<void> {
-  const set = await page.request.post('/dev/faults', {
-    data: { path, count: 1, fault: { kind: 'delay', ms } },
-  })
-  expect(set.ok()).toBe(true)
-}
-
 /** Counts the requests the app sends to `path` from now on. */
 function countRequests(page: Page, path: string): () => number {
   let count = 0
@@ -42,11 +23,6 @@ function countRequests(page: Page, path: string): () => number {
     if (new URL(request.url()).pathname === path) count++
   })
   return () => count
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
 // A finger's tap where `target` is now, whatever lies on top of that point by then.
@@ -67,7 +43,7 @@ test.describe('double taps and taps during transitions', () => {
     ['关于我们 on Mine', true, 'mine-about', 'about-page'],
   ] as const) {
     test(`a double tap on ${name} opens one screen, and one back leaves it`, async ({ page }) => {
-      await signedIn(page, 'double')
+      await signedIn(page, 'taps_double')
       if (onMine) await openMine(page)
       const at = await centre(page.getByTestId(control))
       await tapAt(page, at)
@@ -83,7 +59,7 @@ test.describe('double taps and taps during transitions', () => {
   }
 
   test('a tap on home while the intimacy screen slides in reaches nothing', async ({ page }) => {
-    await signedIn(page, 'sliding')
+    await signedIn(page, 'taps_sliding')
     const heart = await centre(page.getByTestId('home-heart'))
     const personas = await centre(page.getByTestId('home-entrance-character'))
     // The slide runs at a tenth of its speed, so the second tap finds home still uncovered.
@@ -110,12 +86,12 @@ test.describe('slow saves', () => {
     ['birthday', true, 'mine-age', 'age-setting-page', 'mine-report', 'report-page'],
   ] as const) {
     test(`a slow ${name} save left with back closes no other screen`, async ({ page }) => {
-      await signedIn(page, `slow_${name}`)
+      await signedIn(page, `taps_slow_${name}`)
       if (opensFromMine) await openMine(page)
       await page.getByTestId(entry).click()
       await expect(page.getByTestId(screen)).toBeVisible()
       await settled(page)
-      await delay(page, updatePath, 1200)
+      await spoil(page, updatePath, { kind: 'delay', ms: 1200 })
       await page.getByTestId('setting-confirm').click()
       await page.goBack()
       await expect(page.getByTestId(screen)).toHaveCount(0)
@@ -132,7 +108,7 @@ test.describe('slow saves', () => {
   }
 
   test('a tap on 保存 between 保存成功 and the close sends nothing more', async ({ page }) => {
-    await signedIn(page, 'save_twice')
+    await signedIn(page, 'taps_save_twice')
     await page.getByTestId('home-manage').click()
     const cards = page.getByTestId('keyboard-grid-item')
     await expect(cards).toHaveCount(6)
@@ -160,12 +136,12 @@ test.describe('the loading overlay of a flow', () => {
   test('a slow deletion keeps its spinner, starts no second one, and closes the profile screen', async ({
     page,
   }) => {
-    await signedIn(page, 'slow_delete')
+    await signedIn(page, 'taps_slow_delete')
     await openMine(page)
     await page.getByTestId('mine-header').click()
     await expect(page.getByTestId('profile-page')).toBeVisible()
     await settled(page)
-    await delay(page, deletePath, 1500)
+    await spoil(page, deletePath, { kind: 'delay', ms: 1500 })
     const deletions = countRequests(page, deletePath)
     const unsubscribe = await centre(page.getByTestId('profile-unsubscribe'))
     await tapAt(page, unsubscribe)
@@ -187,7 +163,7 @@ test.describe('the loading overlay of a flow', () => {
     await openMine(page)
     await expect(page.getByTestId('login-sheet')).toBeVisible()
     await settled(page)
-    await delay(page, lineUpPath, 1500)
+    await spoil(page, lineUpPath, { kind: 'delay', ms: 1500 })
     await page.getByTestId('login-agree').check()
     await page.getByTestId('login-wechat').click()
     const wechat = page.getByRole('dialog').filter({ hasText: '微信授权' })

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
-import { phoneOf } from './phoneOf'
-import type { CDPSession, Locator, Page, TestInfo } from '@playwright/test'
+import { inBothModes, phoneOf, settled } from './journey'
+import type { CDPSession, Locator } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
 
 declare global {
@@ -17,18 +17,6 @@ async function fingerDrag(cdp: CDPSession, x: number, y: number, dy: number): Pr
   const steps = 20
   for (let step = 1; step <= steps; step++) await touch('touchMove', y + (dy * step) / steps)
   await touch('touchEnd', y + dy)
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
-}
-
-async function shotBoth(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme })
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${colorScheme}.png`) })
-  }
-  await page.emulateMedia({ colorScheme: 'light' })
 }
 
 // The sheet's title row, away from its buttons.
@@ -104,7 +92,7 @@ test('the try-out chat field rides above the on-screen keyboard', async ({ page 
     .poll(async () => (await field.boundingBox())!.y + (await field.boundingBox())!.height)
     .toBeLessThanOrEqual(keyboardTop)
   await expect(page.getByTestId('chat-welcome')).toBeVisible()
-  await shotBoth(page, testInfo, 'chat-keyboard')
+  await inBothModes(page, testInfo, 'chat-keyboard')
 
   await field.blur()
   await expect(keyboard).toBeHidden()
