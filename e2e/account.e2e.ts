@@ -308,6 +308,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('bind-phone-clear')).toBeVisible()
       await shot('binding-keyboard')
       await page.getByTestId('bind-send').click()
+      // The countdown shows once the service has sent the code, so the emulator holds it by then.
+      await expect(page.getByTestId('bind-send')).toHaveText(/s后重发$/)
       const { code } = (await (await page.request.get(`/dev/sms?mobileNum=${number}`)).json()) as {
         code: string
       }
@@ -316,7 +318,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('bind-sheet')).toHaveCount(0)
       await openMine(page)
       await expect(page.getByTestId('mine-nickname')).toHaveText('小蜜')
-      await page.waitForTimeout(1200)
+      // The picture waits for the toast of the last step to go.
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
       await shot('mine-signed-in')
       await page.getByTestId('mine-header').click()
       await expect(page.getByTestId('profile-phone')).toBeVisible()
@@ -324,7 +327,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('profile-logout').click()
       await page.getByTestId('tips-dialog-confirm').click()
       await expect(page.getByTestId('mine-header')).toContainText('立即登录')
-      await page.waitForTimeout(1200)
+      // The picture waits for the toast of the last step to go.
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
       await shot('mine-signed-out')
     })
   })

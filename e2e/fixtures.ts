@@ -2,7 +2,7 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
-import { test as base } from '@playwright/test'
+import { expect, test as base } from '@playwright/test'
 import { createServerApp } from '../server/serverApp'
 
 export { expect } from '@playwright/test'
@@ -36,7 +36,7 @@ async function startAppServer(): Promise<{ origin: string; stop: () => Promise<v
 }
 
 /** The journeys' `test`: each worker serves the app from a server of its own on a free port. */
-export const test = base.extend<object, { appServer: AppServer }>({
+export const test = base.extend<{ routeSlips: void }, { appServer: AppServer }>({
   appServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -47,6 +47,19 @@ export const test = base.extend<object, { appServer: AppServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ appServer }, use) => use(appServer.origin),
+  // A tap that asks for a route nobody registered fails its journey, whatever the journey checks.
+  routeSlips: [
+    async ({ page }, use) => {
+      const slips: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('RouteNotFoundError'))
+          slips.push(message.text())
+      })
+      await use()
+      expect(slips, 'screens asked for by a name no route has').toEqual([])
+    },
+    { auto: true },
+  ],
   // Consent was given at an earlier start, so the consent sheet stays away; the journeys of the
   // first run and of consent itself start from an empty store.
   storageState: async ({ appServer }, use) =>

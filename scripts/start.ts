@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { buildSummary } from './buildSummary'
 import { startBuild } from './startBuild'
 
 // Builds the app for the emulator's mode (EMULATOR_MODE), then serves both at one origin.
@@ -7,5 +8,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const { mode, values } = startBuild(process.env, root)
 // Vite reads VITE_* values from the environment before its env files.
 Object.assign(process.env, values)
-await build({ root, mode })
+const started = performance.now()
+// Warnings and errors still show; the list of every file in each encoding does not.
+await build({ root, mode, logLevel: 'warn' })
+console.info(buildSummary(fileURLToPath(new URL('../dist', import.meta.url)), performance.now() - started))
 await import('../server/main.ts')

@@ -3,6 +3,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+# Without a terminal (CI's log, a pipe) the tools write plain text, not colour codes.
+if [ ! -t 1 ] && [ -z "${FORCE_COLOR:-}" ]; then export NO_COLOR=1; fi
+
 npm run lint
 npm run typecheck
 npx vitest run

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { Navigator } from '@/platform/router'
 import { createApp, defineComponent, h } from 'vue'
 import { installGlobalErrorTrap } from '@/platform/lifecycle'
 import { lines, recordLog } from '../test/helpers/logSink'
@@ -44,5 +45,24 @@ describe('error traps', () => {
       `main | runGuarded | error is ${text}`,
       expect.stringMatching(/^main \| runGuarded \| stackTrace is /),
     ])
+  })
+
+  it.each([
+    ['the render trap', onRenderError],
+    ['the zone trap', onZoneError],
+  ])('%s shows a route nobody registered as a console error; other errors stay in the log', (_name, trap) => {
+    vi.stubEnv('MODE', 'development')
+    const shown = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const navigator = new Navigator([], defineComponent({ render: () => h('div') }))
+    let slip: unknown
+    try {
+      void navigator.toNamed('hello_page')
+    } catch (error) {
+      slip = error
+    }
+    trap(slip)
+    trap(new TypeError('x is null'))
+    expect(shown.mock.calls).toEqual([['RouteNotFoundError: No route for "hello_page"']])
+    vi.unstubAllEnvs()
   })
 })

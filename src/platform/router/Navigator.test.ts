@@ -115,6 +115,17 @@ describe('Navigator stack rules', () => {
     }
   })
 
+  it('opens a route registered without its leading slash by either form of its name', () => {
+    const hello = screen('hello')
+    const navigator = new Navigator([{ name: 'hello_page', component: hello }], screen('root'))
+    expect(navigator.routeNames).toEqual(['/hello_page'])
+    for (const name of ['hello_page', '/hello_page']) {
+      void navigator.toNamed(name)
+      expect(navigator.top.component).toBe(hello)
+      navigator.back()
+    }
+  })
+
   it('throws for a name that resolves to no route', () => {
     const navigator = new Navigator(routes, screen('root'))
     expect(() => navigator.toNamed('nowhere_page')).toThrow(RouteNotFoundError)

@@ -43,7 +43,8 @@ export class Navigator {
   private _nextId = 1
 
   constructor(routes: readonly RouteDef[], root: Component) {
-    this._routes = new Map(routes.map((route) => [route.name, route]))
+    // A route registered as "x_page" is the same as "/x_page", as names are looked up either way.
+    this._routes = new Map(routes.map((route) => [`/${route.name.replace(/^\/+/, '')}`, route]))
     this._add({ kind: 'page', component: root, name: '/', animation: 'none' })
   }
 
