@@ -25,10 +25,10 @@ it('sums a build by kind, counting compressed copies apart from the files', () =
   ])
   const first = buildSummary(dir, 2345).split('\n')[0]!
   for (const part of [
-    '1 pages (600 B)',
+    '1 page (600 B)',
     '2 scripts (3.0 KiB)',
-    '1 style sheets (100 B)',
-    '1 other files (3.00 MiB)',
+    '1 style sheet (100 B)',
+    '1 other file (3.00 MiB)',
   ])
     expect(first).toContain(part)
 })
