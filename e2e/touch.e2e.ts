@@ -48,7 +48,8 @@ test.describe('a finger drags the login sheet', () => {
       } else {
         await settled(page)
         await expect(sheet).toBeVisible()
-        expect((await dragHandle(sheet)).y).toBe(y)
+        // Where it was, to a tenth of a pixel: layout rounds a resting sheet's place differently from frame to frame.
+        expect((await dragHandle(sheet)).y).toBeCloseTo(y, 1)
       }
     })
   }
