@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
+import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
@@ -138,6 +139,27 @@ describe('WeChat responses', () => {
     expect(await lastShown()).toBe('登录失败，请联系管理员')
     expect(UserinfoManager.getInstance()._userInfo).toBeNull()
     expect(openEntries(ports.navigator)).toEqual(['sheet'])
+  })
+
+  it('a user row the database refuses signs nobody in, ends the spinner with a failure and keeps the sheet', async () => {
+    const real = SqliteManager.database!
+    SqliteManager.database = {
+      execute: (sql) => real.execute(sql),
+      select: (sql, params) => real.select(sql, params),
+      run: () => Promise.reject(Object.assign(new Error('disk I/O error'), { name: 'SQLite3Error' })),
+      batch: (statements) => real.batch(statements),
+      getUserVersion: () => real.getUserVersion(),
+      close: () => real.close(),
+    }
+    const sheet = openSheet()
+    await sheet.wechatLogin!.requestLoginApi('o_unstored', '', '')
+    SqliteManager.database = real
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['error 登录失败，请重试或反馈'])
+    expect(UserinfoManager.getInstance().isLogin()).toBe(false)
+    expect(openEntries(ports.navigator)).toEqual(['sheet'])
+    expect(lines(world.log)).toContain(
+      'UserinfoManager | insert | local write failed: SQLite3Error: disk I/O error',
+    )
   })
 
   it('a failed service login dismisses the overlay and leaves the judgement its toast', async () => {

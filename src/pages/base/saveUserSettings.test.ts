@@ -183,6 +183,32 @@ describe.each(screens)('the $name screen', (screen) => {
     )
   })
 
+  it('a row the database refuses shows 设置失败, and the record takes back what the row holds', async () => {
+    await signedInWithStoredSettings()
+    const real = SqliteManager.database!
+    // A database with no room left: reads work, writes fail.
+    const refused = () => Promise.reject(Object.assign(new Error('disk I/O error'), { name: 'SQLite3Error' }))
+    SqliteManager.database = {
+      execute: refused,
+      select: (sql, params) => real.select(sql, params),
+      run: refused,
+      batch: refused,
+      getUserVersion: () => real.getUserVersion(),
+      close: () => real.close(),
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    screen.open().confirm()
+    await saved()
+    vi.runAllTimers()
+    SqliteManager.database = real
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['error 设置失败'])
+    expect(await onPhone()).toEqual({ memory: stored, row: stored })
+    expect(navigator.stack.value).toHaveLength(2)
+    expect(lines(world.log)).toContain(
+      'UserinfoManager | updateUserInfo | local write failed: SQLite3Error: disk I/O error',
+    )
+  })
+
   it('a second tap while the save is in flight sends nothing more', async () => {
     await signedInWithStoredSettings()
     const sent = () => world.sentPaths().filter((p) => p === updatePath).length
