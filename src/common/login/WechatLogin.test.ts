@@ -13,6 +13,7 @@ import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
 import { useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
+import { noRoomLeft, writesRefused } from '../../../test/helpers/refusingDatabase'
 import { until } from '../../../test/helpers/until'
 
 const world = useAppWorld()
@@ -143,23 +144,14 @@ describe('WeChat responses', () => {
 
   it('a user row the database refuses signs nobody in, ends the spinner with a failure and keeps the sheet', async () => {
     const real = SqliteManager.database!
-    SqliteManager.database = {
-      execute: (sql) => real.execute(sql),
-      select: (sql, params) => real.select(sql, params),
-      run: () => Promise.reject(Object.assign(new Error('disk I/O error'), { name: 'SQLite3Error' })),
-      batch: (statements) => real.batch(statements),
-      getUserVersion: () => real.getUserVersion(),
-      close: () => real.close(),
-    }
+    SqliteManager.database = writesRefused(real)
     const sheet = openSheet()
     await sheet.wechatLogin!.requestLoginApi('o_unstored', '', '')
     SqliteManager.database = real
     expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['error 登录失败，请重试或反馈'])
     expect(UserinfoManager.getInstance().isLogin()).toBe(false)
     expect(openEntries(ports.navigator)).toEqual(['sheet'])
-    expect(lines(world.log)).toContain(
-      'UserinfoManager | insert | local write failed: SQLite3Error: disk I/O error',
-    )
+    expect(lines(world.log)).toContain(`UserinfoManager | insert | local write failed: ${noRoomLeft}`)
   })
 
   it('a failed service login dismisses the overlay and leaves the judgement its toast', async () => {

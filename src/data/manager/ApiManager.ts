@@ -150,19 +150,22 @@ export class ApiManager {
     if (!stored) overlay().error(contactAdmin)
   }
 
-  /** Fetches the signed-in user's line-up and makes it the whole line-up. */
-  async getAllSelectedCharacter(): Promise<void> {
+  /**
+   * Fetches the signed-in user's line-up and makes it the whole line-up; false when the line-up that
+   * arrived could not be stored (a failed fetch has shown its toast and is true: nothing was refused).
+   */
+  async getAllSelectedCharacter(): Promise<boolean> {
     if (UserinfoManager.getInstance().isNotLogin()) {
       Log.d('ApiManager', 'getAllSelectedCharacter', 'isNotLogin')
-      return
+      return true
     }
     const rsp = await this.requestAllSelectedCharacter()
     Log.d('ApiManager', 'getAllSelectedCharacter', `success is ${rsp !== null}`)
     if (!rsp) {
       overlay().toast(contactAdmin)
-      return
+      return true
     }
-    await SelectedCharacterManager.getInstance().insertBatch(rsp.convert2SelectedCharacterList())
+    return SelectedCharacterManager.getInstance().insertBatch(rsp.convert2SelectedCharacterList())
   }
 
   /**

@@ -10,6 +10,7 @@ import { networkFailureText } from '@/utils/isRespSuccess'
 import type { Fault } from '../../../server/faults'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
+import { noRoomLeft, writesRefused } from '../../../test/helpers/refusingDatabase'
 import { until } from '../../../test/helpers/until'
 import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { AgeSettingController } from '../age_setting/AgeSettingController'
@@ -187,15 +188,7 @@ describe.each(screens)('the $name screen', (screen) => {
     await signedInWithStoredSettings()
     const real = SqliteManager.database!
     // A database with no room left: reads work, writes fail.
-    const refused = () => Promise.reject(Object.assign(new Error('disk I/O error'), { name: 'SQLite3Error' }))
-    SqliteManager.database = {
-      execute: refused,
-      select: (sql, params) => real.select(sql, params),
-      run: refused,
-      batch: refused,
-      getUserVersion: () => real.getUserVersion(),
-      close: () => real.close(),
-    }
+    SqliteManager.database = writesRefused(real)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     screen.open().confirm()
     await saved()
@@ -204,9 +197,7 @@ describe.each(screens)('the $name screen', (screen) => {
     expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['error 设置失败'])
     expect(await onPhone()).toEqual({ memory: stored, row: stored })
     expect(navigator.stack.value).toHaveLength(2)
-    expect(lines(world.log)).toContain(
-      'UserinfoManager | updateUserInfo | local write failed: SQLite3Error: disk I/O error',
-    )
+    expect(lines(world.log)).toContain(`UserinfoManager | updateUserInfo | local write failed: ${noRoomLeft}`)
   })
 
   it('a second tap while the save is in flight sends nothing more', async () => {
