@@ -308,6 +308,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('bind-phone-clear')).toBeVisible()
       await shot('binding-keyboard')
       await page.getByTestId('bind-send').click()
+      // The countdown says the code was sent; only then does the emulator hold it.
+      await expect(page.getByTestId('bind-send')).toHaveText(/s后重发/)
       const { code } = (await (await page.request.get(`/dev/sms?mobileNum=${number}`)).json()) as {
         code: string
       }
