@@ -1,13 +1,10 @@
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { ApiManager } from '@/data/manager/ApiManager'
-import { overlay } from '@/platform/overlay'
 import { router } from '@/platform/router'
 import { findOrNull } from '@/utils/findOrNull'
+import { tellMemoryOnly } from '@/utils/memoryOnlyNotice'
 import { watchServiceSignOut } from './common/login/watchServiceSignOut'
 import { HomeController } from './pages/home/HomeController'
-
-/** Shown once at a start whose database has no file (a second tab of the app, or no file storage). */
-export const memoryOnlyNotice = '本页无法保存数据，刷新或关闭后更改将丢失（应用可能已在其他标签页打开）'
 
 /**
  * The work of every start that waits for the first screen, so none of it holds that screen up: a
@@ -16,7 +13,7 @@ export const memoryOnlyNotice = '本页无法保存数据，刷新或关闭后�
  * or ambiguous answer heals here.
  */
 export async function afterFirstScreen(): Promise<void> {
-  if (SqliteManager.database?.memoryOnly) overlay().toast(memoryOnlyNotice, { duration: 4000 })
+  if (SqliteManager.database?.memoryOnly) tellMemoryOnly()
   watchServiceSignOut(router())
   if (await ApiManager.getInstance().syncSelectedCharacter()) findOrNull(HomeController)?.refreshData()
 }

@@ -8,6 +8,7 @@ import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManage
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import type { LoggerMemory } from '@/platform/logger/memory'
 import { setOverlay } from '@/platform/overlay'
+import { resetMemoryOnlyNoticeForTests } from '@/utils/memoryOnlyNotice'
 import { setPreferences } from '@/platform/preferences'
 import { PreferencesMemory } from '@/platform/preferences/memory'
 import { OverlayMemory } from '@/platform/overlay/memory'
@@ -47,6 +48,7 @@ async function resetWorld(emulator: RunningEmulator): Promise<AppWorld> {
   setOverlay(shown)
   UserinfoManager.resetForTests()
   SelectedCharacterManager.resetForTests()
+  resetMemoryOnlyNoticeForTests()
   setPreferences(new PreferencesMemory())
   SharedPrefManager.resetForTests()
   await SharedPrefManager.getInstance().init()

@@ -21,6 +21,9 @@ const mineScreen = () => import('@/pages/mine/MineController').then((m) => m.Min
 /** The loading overlay's text while a sign-in is under way. */
 export const signingInText = '登录中，请稍后…'
 
+/** Shown when a sign-in fails on this device's side. */
+export const loginFailed = '登录失败，请重试或反馈'
+
 // Service logins under way.
 let signingIn = 0
 
@@ -84,6 +87,10 @@ export abstract class BaseLogin {
     signingIn++
     try {
       await this._requestLoginApi(openId, avatarUrl, nickName)
+    } catch (error) {
+      // Whatever went wrong, the sign-in has ended: its spinner must not stay up.
+      Log.d(this.tag, 'requestLoginApi', `failed: ${error instanceof Error ? error.message : String(error)}`)
+      overlay().error(loginFailed)
     } finally {
       signingIn--
     }
@@ -104,7 +111,13 @@ export abstract class BaseLogin {
       overlay().error('登录失败，请联系管理员')
       return
     }
-    await UserinfoManager.getInstance().insert(user.convert2UserInfo())
+    const users = UserinfoManager.getInstance()
+    await users.insert(user.convert2UserInfo())
+    // The user could not be stored: nobody is signed in, and the sheet stays for another try.
+    if (users.getUserId() !== user.userId) {
+      overlay().error(loginFailed)
+      return
+    }
     const sheet = await loginSheet()
     sheet.closeSheet()
     // The overlay went with the sheet; it stays over the screen beneath until "登录成功" replaces it.

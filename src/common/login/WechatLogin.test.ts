@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
+import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
@@ -12,6 +13,7 @@ import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
 import { useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
+import { noRoomLeft, writesRefused } from '../../../test/helpers/refusingDatabase'
 import { until } from '../../../test/helpers/until'
 
 const world = useAppWorld()
@@ -138,6 +140,18 @@ describe('WeChat responses', () => {
     expect(await lastShown()).toBe('登录失败，请联系管理员')
     expect(UserinfoManager.getInstance()._userInfo).toBeNull()
     expect(openEntries(ports.navigator)).toEqual(['sheet'])
+  })
+
+  it('a user row the database refuses signs nobody in, ends the spinner with a failure and keeps the sheet', async () => {
+    const real = SqliteManager.database!
+    SqliteManager.database = writesRefused(real)
+    const sheet = openSheet()
+    await sheet.wechatLogin!.requestLoginApi('o_unstored', '', '')
+    SqliteManager.database = real
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['error 登录失败，请重试或反馈'])
+    expect(UserinfoManager.getInstance().isLogin()).toBe(false)
+    expect(openEntries(ports.navigator)).toEqual(['sheet'])
+    expect(lines(world.log)).toContain(`UserinfoManager | insert | local write failed: ${noRoomLeft}`)
   })
 
   it('a failed service login dismisses the overlay and leaves the judgement its toast', async () => {

@@ -7,10 +7,10 @@ import { secretMask } from '@/utils/api/mask'
 import { textForm } from '@/utils/api/textForm'
 import { Log } from '@/utils/Log'
 import { Utils } from '@/utils/Utils'
-import { BaseLogin, signingInText } from './BaseLogin'
+import { BaseLogin, loginFailed, signingInText } from './BaseLogin'
 
 const notInstalled = '请安装微信后，再尝试使用微信登录'
-const tryAgain = '登录失败，请重试或反馈'
+const tryAgain = loginFailed
 const tag = 'WechatLogin'
 const listenTag = '_listenWeChatLogin'
 

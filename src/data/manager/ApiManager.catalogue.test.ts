@@ -35,7 +35,7 @@ describe('ApiManager.getAllCharacter', () => {
     expect(lines(world.log)).toContain('ApiManager | getAllCharacter | success is true')
   })
 
-  it('stores all or nothing: personas that cannot be written leave no category behind', async () => {
+  it('stores all or nothing: personas that cannot be written leave no category behind, and say so', async () => {
     const real = SqliteManager.database!
     // A write of persona rows that never lands, as when the page is reloaded in the middle of it.
     const interrupted: SqlDatabase = {
@@ -50,8 +50,12 @@ describe('ApiManager.getAllCharacter', () => {
       close: () => real.close(),
     }
     SqliteManager.database = interrupted
-    await expect(api.getAllCharacter()).rejects.toThrow('interrupted')
+    await api.getAllCharacter()
     SqliteManager.database = real
+    expect(world.shown.texts()).toEqual(['请求失败，请联系管理员'])
+    expect(lines(world.log)).toContain(
+      'ApiManager | getAllCharacter | local write failed: Error: interrupted',
+    )
     expect(await countRows(real, 'character_type')).toBe(0)
     expect(await new CharacterTypeDBProvider(real).queryAll()).toEqual([])
     await api.getAllCharacter()

@@ -15,6 +15,7 @@ import type { CharacterType } from '@/data/db/character_type/CharacterType'
 import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { overlay } from '@/platform/overlay'
+import { localWrite } from '@/utils/localWrite'
 import { Log } from '@/utils/Log'
 import { NetManager } from './NetManager'
 import { SelectedCharacterManager } from './SelectedCharacterManager'
@@ -132,25 +133,39 @@ export class ApiManager {
     }
     // One transaction: a start interrupted half way must leave no category behind, or the next start
     // would see a stored category, never fetch again and keep an incomplete catalogue for good.
-    await SqliteManager.database?.batch([
+    // Refused, it leaves none: the persona tab shows it has none, and the next visit fetches again.
+    const statements = [
       ...CharacterTypeDBProvider.insertStatements(types),
       ...CharacterDBProvider.insertStatements(personas),
-    ])
+    ]
+    const stored = await localWrite(
+      'ApiManager',
+      'getAllCharacter',
+      async () => {
+        await SqliteManager.database?.batch(statements)
+        return true
+      },
+      false,
+    )
+    if (!stored) overlay().error(contactAdmin)
   }
 
-  /** Fetches the signed-in user's line-up and makes it the whole line-up. */
-  async getAllSelectedCharacter(): Promise<void> {
+  /**
+   * Fetches the signed-in user's line-up and makes it the whole line-up; false when the line-up that
+   * arrived could not be stored (a failed fetch has shown its toast and is true: nothing was refused).
+   */
+  async getAllSelectedCharacter(): Promise<boolean> {
     if (UserinfoManager.getInstance().isNotLogin()) {
       Log.d('ApiManager', 'getAllSelectedCharacter', 'isNotLogin')
-      return
+      return true
     }
     const rsp = await this.requestAllSelectedCharacter()
     Log.d('ApiManager', 'getAllSelectedCharacter', `success is ${rsp !== null}`)
     if (!rsp) {
       overlay().toast(contactAdmin)
-      return
+      return true
     }
-    await SelectedCharacterManager.getInstance().insertBatch(rsp.convert2SelectedCharacterList())
+    return SelectedCharacterManager.getInstance().insertBatch(rsp.convert2SelectedCharacterList())
   }
 
   /**

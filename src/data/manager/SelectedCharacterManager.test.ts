@@ -155,7 +155,7 @@ describe('insertBatch', () => {
     const broken = selected('b', 1)
     broken.sortIndex = null as unknown as number
     await expectEngineComplaint(/SQLITE_CONSTRAINT_NOTNULL/, () =>
-      expect(manager.insertBatch([selected('c', 2), broken])).rejects.toThrow(/NOT NULL/),
+      expect(manager.insertBatch([selected('c', 2), broken])).resolves.toBe(false),
     )
     expect(order(await manager.getAllSelectedCharacterList())).toEqual(['a:0'])
     expect(await countRows(db, 'selected_character')).toBe(1)

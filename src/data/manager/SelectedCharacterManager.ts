@@ -3,8 +3,11 @@ import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
 import { SelectedCharacterDBProvider } from '@/data/db/selected_character/SelectedCharacterDBProvider'
+import { localWrite } from '@/utils/localWrite'
 import { Log } from '@/utils/Log'
 import { UserinfoManager } from './UserinfoManager'
+
+const tag = 'SelectedCharacterManager'
 
 function selectedProvider(): SelectedCharacterDBProvider {
   return new SelectedCharacterDBProvider(SqliteManager.database)
@@ -70,7 +73,7 @@ export class SelectedCharacterManager {
     if (!persona) return false
     const selected = persona.convert2SelectedCharacter()
     selected.sortIndex = sortIndex
-    const result = await selectedProvider().insert(selected)
+    const result = await localWrite(tag, 'insert', () => selectedProvider().insert(selected), false)
     if (result) this._allSelectedCharacterList.push(selected)
     this._sort()
     if (result) this._changed()
@@ -79,7 +82,7 @@ export class SelectedCharacterManager {
 
   /** Upserts all records in one transaction and makes them the whole memory list. */
   async insertBatch(list: SelectedCharacter[]): Promise<boolean> {
-    const result = await selectedProvider().insertBatch(list)
+    const result = await localWrite(tag, 'insertBatch', () => selectedProvider().insertBatch(list), false)
     if (result) this._allSelectedCharacterList.splice(0, this._allSelectedCharacterList.length, ...list)
     this._sort()
     if (result) this._changed()
@@ -91,14 +94,14 @@ export class SelectedCharacterManager {
    * so a copy that drifted from the service's is mended, not only upserted.
    */
   async replaceAll(list: SelectedCharacter[]): Promise<boolean> {
-    const result = await selectedProvider().replaceAll(list)
+    const result = await localWrite(tag, 'replaceAll', () => selectedProvider().replaceAll(list), false)
     if (result) this._replaceWith([...list])
     return result
   }
 
   /** Deletes the persona's row and, when one went, its memory entries. */
   async remove(characterId: string): Promise<boolean> {
-    const result = await selectedProvider().remove(characterId)
+    const result = await localWrite(tag, 'remove', () => selectedProvider().remove(characterId), false)
     if (result) {
       const kept = this._allSelectedCharacterList.filter((selected) => selected.characterId !== characterId)
       this._allSelectedCharacterList.splice(0, this._allSelectedCharacterList.length, ...kept)
@@ -111,9 +114,9 @@ export class SelectedCharacterManager {
     return this._allSelectedCharacterList.some((selected) => selected.characterId === characterId)
   }
 
-  /** Deletes every row; memory is unchanged. False when the table was already empty. */
+  /** Deletes every row; memory is unchanged. False when the table was already empty or kept its rows. */
   clearAll(): Promise<boolean> {
-    return selectedProvider().clear()
+    return localWrite(tag, 'clearAll', () => selectedProvider().clear(), false)
   }
 
   /** Empties the memory list; the table is unchanged. */

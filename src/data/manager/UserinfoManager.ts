@@ -3,6 +3,7 @@ import { SqliteManager } from '@/data/db/SqliteManager'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { DateUtils } from '@/utils/DateUtils'
+import { localWrite } from '@/utils/localWrite'
 import { Log } from '@/utils/Log'
 import { Utils } from '@/utils/Utils'
 import { SharedPrefManager } from './SharedPrefManager'
@@ -97,22 +98,29 @@ export class UserinfoManager {
       Log.d(tag, 'insert', 'userInfo is null')
       return
     }
-    const result = await provider().insert(info)
+    const result = await localWrite(tag, 'insert', () => provider().insert(info), false)
     if (result) this._userInfo = info
     Log.d(tag, 'insert', `result is ${result}, _userInfo is ${this._textForm()}`)
   }
 
-  /** Makes `info` current at once, then writes it; the memory record stays even when the write reports false. */
+  /**
+   * Makes `info` current at once, then writes it; false when the row could not be written, with
+   * the memory record left to the caller, who knows what it changed.
+   */
   async updateUserInfo(info: UserInfo): Promise<boolean> {
     this._userInfo = info
-    return provider().update(info)
+    return localWrite(tag, 'updateUserInfo', () => provider().update(info), false)
   }
 
-  /** Deletes the current user's row, then forgets the user. */
+  /**
+   * Deletes the current user's row, then forgets the user; the user is forgotten in memory also when
+   * the row could not be deleted, since the service has ended the sign-in either way.
+   */
   async logout(): Promise<void> {
     Log.d(tag, 'logout', `_userInfo is ${this._textForm()}`)
-    if (!this._userInfo) return
-    await provider().delete(this._userInfo)
+    const user = this._userInfo
+    if (!user) return
+    await localWrite(tag, 'logout', () => provider().delete(user), null)
     this._userInfo = null
   }
 

@@ -10,6 +10,7 @@ import { networkFailureText } from '@/utils/isRespSuccess'
 import type { Fault } from '../../../server/faults'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import { lines } from '../../../test/helpers/logSink'
+import { noRoomLeft, writesRefused } from '../../../test/helpers/refusingDatabase'
 import { until } from '../../../test/helpers/until'
 import { navigatorWithPage } from '../../../test/helpers/navigator'
 import { AgeSettingController } from '../age_setting/AgeSettingController'
@@ -181,6 +182,22 @@ describe.each(screens)('the $name screen', (screen) => {
     expect(lines(world.log)).toContain(
       `${screen.tag} | ${screen.subTag} | success is ${fault.kind === 'dataFalse'}`,
     )
+  })
+
+  it('a row the database refuses shows 设置失败, and the record takes back what the row holds', async () => {
+    await signedInWithStoredSettings()
+    const real = SqliteManager.database!
+    // A database with no room left: reads work, writes fail.
+    SqliteManager.database = writesRefused(real)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    screen.open().confirm()
+    await saved()
+    vi.runAllTimers()
+    SqliteManager.database = real
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual(['error 设置失败'])
+    expect(await onPhone()).toEqual({ memory: stored, row: stored })
+    expect(navigator.stack.value).toHaveLength(2)
+    expect(lines(world.log)).toContain(`UserinfoManager | updateUserInfo | local write failed: ${noRoomLeft}`)
   })
 
   it('a second tap while the save is in flight sends nothing more', async () => {

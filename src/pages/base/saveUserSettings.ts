@@ -45,8 +45,11 @@ export async function saveUserSettings(
     overlay().error(settingFailed)
     return null
   }
+  const before = Object.fromEntries(Object.keys(change).map((key) => [key, user[key as keyof UserSettings]]))
   Object.assign(user, change)
   if (!(await manager.updateUserInfo(user))) {
+    // The row kept the old values, so the record the screens read takes them back.
+    Object.assign(user, before)
     overlay().error(settingFailed)
     return null
   }

@@ -164,9 +164,14 @@ export class BindPhoneController extends BaseController {
         overlay().error(ApiFallback.verifySmsCode, { duration: 4000 })
         return
       }
+      const before = user.phone
       user.phone = phone
       if (await users.updateUserInfo(user)) overlay().success('设置成功')
-      else overlay().error('设置失败')
+      else {
+        // The row kept the old number, so the record the screens read takes it back.
+        user.phone = before
+        overlay().error('设置失败')
+      }
       this._cancelTimer()
       setTimeout(() => this._closeSheet(), 50)
     })

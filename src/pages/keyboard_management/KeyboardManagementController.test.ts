@@ -11,6 +11,7 @@ import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
 import type { Fault } from '../../../server/faults'
 import { until } from '../../../test/helpers/until'
 import { lines } from '../../../test/helpers/logSink'
+import { noRoomLeft, writesRefused } from '../../../test/helpers/refusingDatabase'
 import { HomeController } from '../home/HomeController'
 import { CustomDraggableGridItem } from './CustomDraggableGridItem'
 import type { DraggableGridItem } from './DraggableGridItem'
@@ -165,6 +166,25 @@ describe('save', () => {
     vi.advanceTimersByTime(1)
     expect(navigator.stack.value).toHaveLength(1)
     await saving
+  })
+
+  it('an order the database refuses shows 保存失败，请联系管理员 and keeps the stored line-up and the screen', async () => {
+    const controller = await openedScreen([d1, d2, d3])
+    dragTo(controller, [d3, d1, d2])
+    const before = localLineUp()
+    const real = SqliteManager.database!
+    SqliteManager.database = writesRefused(real)
+    await controller.save()
+    SqliteManager.database = real
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual([
+      'loading ',
+      'error 保存失败，请联系管理员',
+    ])
+    expect(localLineUp()).toEqual(before)
+    expect(navigator.stack.value).toHaveLength(2)
+    expect(lines(world.log)).toContain(
+      `SelectedCharacterManager | insertBatch | local write failed: ${noRoomLeft}`,
+    )
   })
 
   it('left by the system back while saving: the spinner goes with it and the screen under it stays', async () => {

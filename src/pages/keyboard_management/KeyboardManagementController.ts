@@ -123,7 +123,10 @@ export class KeyboardManagementController extends BaseController {
       return
     }
     // The saved order reaches the local line-up only through the service's copy.
-    await api.getAllSelectedCharacter()
+    if (!(await api.getAllSelectedCharacter())) {
+      overlay().error(saveFailed)
+      return
+    }
     findOrNull(HomeController)?.refreshData()
     overlay().success('保存成功')
     // The save stays under way until its screen closes, so a tap meanwhile sends nothing.

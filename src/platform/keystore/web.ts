@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger'
 import type { KeyStorePort } from './definitions'
 import { generateDataKey, keptUnlessFailed } from './dataKey'
 
@@ -18,9 +19,31 @@ function openStore(): Promise<IDBDatabase> {
   return request(req)
 }
 
-/** A non-extractable Web Crypto key kept in IndexedDB, which stores the key object itself. */
+/**
+ * A non-extractable Web Crypto key kept in IndexedDB, which stores the key object itself. Where it
+ * cannot be kept (no room left, no IndexedDB), a key of this visit's own stands in: a token sealed
+ * with it is readable until the page goes, and the next visit signs in again.
+ */
 export class KeyStoreWeb implements KeyStorePort {
-  readonly dataKey = keptUnlessFailed(() => this.loadOrCreate())
+  memoryOnly: string | null = null
+
+  readonly dataKey = keptUnlessFailed(() => this.keptOrForThisVisit())
+
+  private async keptOrForThisVisit(): Promise<CryptoKey> {
+    try {
+      return await this.loadOrCreate()
+    } catch (error) {
+      this.memoryOnly = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+      logger().write({
+        level: 'WARNING',
+        tag: 'KeyStoreWeb',
+        subTag: 'dataKey',
+        message: `the data key is kept in memory only: ${this.memoryOnly}`,
+        time: Date.now(),
+      })
+      return generateDataKey()
+    }
+  }
 
   private async loadOrCreate(): Promise<CryptoKey> {
     const db = await openStore()

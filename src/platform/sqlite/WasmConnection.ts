@@ -79,6 +79,11 @@ export class WasmConnection {
     return Number(this.db.selectValue('PRAGMA user_version'))
   }
 
+  /** Reads the schema, which fails on a file that is not a database or whose schema is damaged. */
+  checkReadable(): void {
+    this.db.selectValue('SELECT count(*) FROM sqlite_schema')
+  }
+
   /** Whether a transaction is open. */
   inTransaction(): boolean {
     return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0

@@ -1,10 +1,9 @@
-import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import { describe, setUpPool } from './filePool'
+import type { PoolSetUp } from './filePool'
 import { loadEngine } from './loadEngine'
 import { WasmConnection } from './WasmConnection'
-import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
-
-/** Where this worker keeps databases: in the pool's files, or in memory and why. */
-type Storage = { pool: SAHPoolUtil } | { pool: null; reason: string }
+import type { WorkerNote, WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 /** A database's file: its path in the pool that holds it. */
 type PoolFile = { path: string; pool: SAHPoolUtil }
@@ -21,8 +20,18 @@ const poolDirectory = '.opfs-sahpool'
 const connections = new Map<number, WasmConnection>()
 let nextDb = 1
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+const scope = self as unknown as DedicatedWorkerGlobalScope
+
+// What the page should log. It listens once it has sent its first request; until then notes wait.
+let pendingNotes: string[] | null = []
+function note(message: string): void {
+  if (pendingNotes) pendingNotes.push(message)
+  else scope.postMessage({ note: message } satisfies WorkerNote)
+}
+function pageListens(): void {
+  const notes = pendingNotes ?? []
+  pendingNotes = null
+  for (const message of notes) note(message)
 }
 
 // Exactly one tab owns the database file: two tabs' pools over one directory would each keep a
@@ -43,16 +52,11 @@ const owner = new Promise<string | null>((resolve) => {
     .catch(() => resolve('another tab owns the database file'))
 })
 
-async function installPool(): Promise<Storage> {
+async function installPool(): Promise<PoolSetUp> {
   const notOwned = await owner
   if (notOwned !== null) return { pool: null, reason: notOwned }
-  const sqlite3 = await engine
-  try {
-    // The database and its rollback journal (temporary files live in memory in this build).
-    return { pool: await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, initialCapacity: 2 }) }
-  } catch (error) {
-    return { pool: null, reason: describe(error) }
-  }
+  // Temporary files live in memory in this build: the pool holds the database and its journal.
+  return setUpPool(await engine, poolDirectory, note)
 }
 
 // The pool is set up with the worker, while the page's start-up steps run before the first open.
@@ -69,11 +73,33 @@ function connection(db: number): WasmConnection {
 // each journal step would be a write of its own. By id: the file it goes to.
 const unstored = new Map<number, PoolFile>()
 
+// The stored database, or null once a file that will not open has been let go of: the database
+// mirrors the service, so an empty one built again costs at most a new sign-in.
+function openStored(sqlite3: Sqlite3Static, pool: SAHPoolUtil, path: string): WasmConnection | null {
+  let opened: WasmConnection | undefined
+  try {
+    opened = new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(path))
+    opened.checkReadable()
+    return opened
+  } catch (error) {
+    try {
+      opened?.close()
+    } catch {
+      // The file is let go of below either way.
+    }
+    pool.unlink(`${path}-journal`)
+    pool.unlink(path)
+    note(`${path} would not open (${describe(error)}); it is built again`)
+    return null
+  }
+}
+
 async function open(path: string): Promise<WorkerResults['open']> {
   const [sqlite3, where] = await Promise.all([engine, storage])
   const db = nextDb++
-  if (where.pool?.getFileNames().includes(path)) {
-    connections.set(db, new WasmConnection(sqlite3, new where.pool.OpfsSAHPoolDb(path)))
+  const opened = where.pool?.getFileNames().includes(path) ? openStored(sqlite3, where.pool, path) : null
+  if (opened) {
+    connections.set(db, opened)
     return { db, memoryOnly: null }
   }
   connections.set(db, new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))
@@ -139,12 +165,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
   }
 }
 
-const scope = self as unknown as DedicatedWorkerGlobalScope
 // Requests are handled one after another, in the order they arrive. The pool writes synchronously, so
 // an answer goes out once its statement, a COMMIT included, is in the file.
 let queue: Promise<unknown> = Promise.resolve()
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data
+  pageListens()
   queue = queue.then(async () => {
     let response: WorkerResponse
     try {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setLogger } from '@/platform/logger'
 import { LoggerMemory } from '@/platform/logger/memory'
 import { simulatedPhone } from '@/platform/simulated_phone'
-import type { WorkerRequest, WorkerResponse } from './workerProtocol'
+import type { WorkerNote, WorkerRequest, WorkerResponse } from './workerProtocol'
 import { SqliteWeb } from './web'
 
 /** Stands in for the browser's Worker: records what it is sent and answers when told to. */
@@ -15,7 +15,7 @@ class FakeWorker {
     this.sent.push(request)
   }
 
-  answer(response: WorkerResponse): void {
+  answer(response: WorkerResponse | WorkerNote): void {
     this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>)
   }
 
@@ -56,6 +56,19 @@ describe('SqliteWeb', () => {
       },
     ])
     expect(simulatedPhone().memoryOnly).toBe('NotFoundError: no pool')
+  })
+
+  it('logs what the worker did on its own while the open waits, and still matches the answer', async () => {
+    const log = new LoggerMemory()
+    setLogger(log)
+    const worker = new FakeWorker()
+    const opening = portOn(worker).open('/databases/sorvane.db')
+    worker.answer({ note: 'the database files were free after 120 ms' })
+    worker.answer({ id: 1, ok: true, result: { db: 1, memoryOnly: null } })
+    expect((await opening).memoryOnly).toBeNull()
+    expect(log.recent().map(({ level, message }) => ({ level, message }))).toEqual([
+      { level: 'WARNING', message: 'database file: the database files were free after 120 ms' },
+    ])
   })
 
   it('fails the waiting requests and every later one once the worker fails', async () => {

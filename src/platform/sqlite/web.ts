@@ -2,7 +2,7 @@ import { logger } from '@/platform/logger'
 import { simulatedPhone } from '@/platform/simulated_phone'
 import type { RunResult, SqlDatabase, SqlitePort, SqlRow, SqlStatement, SqlValue } from './definitions'
 import { takeDatabaseWorker } from './earlyWorker'
-import type { WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
+import type { WorkerNote, WorkerRequest, WorkerResponse, WorkerResults } from './workerProtocol'
 
 type Op = WorkerRequest['op']
 type RequestOf<K extends Op> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>
@@ -15,9 +15,10 @@ class WorkerClient {
   // Once the worker has failed, every request fails at once instead of waiting forever.
   private failure: Error | null = null
 
-  constructor(start: () => Worker) {
+  constructor(start: () => Worker, onNote: (note: string) => void) {
     this.worker = start()
-    this.worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+    this.worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerNote>) => {
+      if ('note' in event.data) return onNote(event.data.note)
       const answer = event.data
       const waiting = this.pending.get(answer.id)
       if (!waiting) return
@@ -75,6 +76,10 @@ class SqlDatabaseWeb implements SqlDatabase {
   }
 }
 
+function warn(message: string): void {
+  logger().write({ level: 'WARNING', tag: 'SqliteWeb', subTag: 'open', message, time: Date.now() })
+}
+
 /**
  * The wasm engine in a dedicated worker with the opfs-sahpool VFS, so files survive reloads.
  * Without OPFS (or when another tab owns the file) the database lives in memory, and the log says why.
@@ -94,16 +99,10 @@ export class SqliteWeb implements SqlitePort {
   }
 
   async open(path: string): Promise<SqlDatabase> {
-    this.client ??= new WorkerClient(this.start)
+    this.client ??= new WorkerClient(this.start, (note) => warn(`database file: ${note}`))
     const { db, memoryOnly } = await this.client.call<'open'>({ op: 'open', path })
     if (memoryOnly !== null) {
-      logger().write({
-        level: 'WARNING',
-        tag: 'SqliteWeb',
-        subTag: 'open',
-        message: `${path} is kept in memory only: ${memoryOnly}`,
-        time: Date.now(),
-      })
+      warn(`${path} is kept in memory only: ${memoryOnly}`)
       simulatedPhone().noteMemoryOnly(memoryOnly)
     }
     return new SqlDatabaseWeb(this.client, db, memoryOnly)

@@ -27,3 +27,8 @@ export interface WorkerResults {
 export type WorkerResponse =
   | { id: number; ok: true; result: WorkerResults[keyof WorkerResults] }
   | { id: number; ok: false; error: { name: string; message: string } }
+
+/** Something the worker did on its own that the page should log (waiting for files, a rebuild). */
+export interface WorkerNote {
+  note: string
+}

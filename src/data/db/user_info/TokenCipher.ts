@@ -1,5 +1,6 @@
 import { keyStore } from '@/platform/keystore'
 import { Log } from '@/utils/Log'
+import { tellMemoryOnly } from '@/utils/memoryOnlyNotice'
 
 // Marks a value as ours; anything else in the column is a plain token of an earlier installation.
 const sealedPrefix = 'enc:v1:'
@@ -18,6 +19,14 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes
 }
 
+// The key store's key; one that could not be stored is said once, as a database kept in memory is.
+async function dataKey(): Promise<CryptoKey> {
+  const store = await keyStore()
+  const key = await store.dataKey()
+  if (store.memoryOnly) tellMemoryOnly()
+  return key
+}
+
 /** Whether `stored` is in the sealed form `sealToken` writes. */
 export function isSealed(stored: string): boolean {
   return stored.startsWith(sealedPrefix)
@@ -26,7 +35,7 @@ export function isSealed(stored: string): boolean {
 /** The token encrypted with AES-GCM under the key-store key; "" stays "". */
 export async function sealToken(token: string): Promise<string> {
   if (token === '') return ''
-  const key = await (await keyStore()).dataKey()
+  const key = await dataKey()
   const iv = crypto.getRandomValues(new Uint8Array(ivLength))
   const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token))
   const out = new Uint8Array(ivLength + sealed.byteLength)
@@ -41,7 +50,7 @@ export async function openToken(stored: string): Promise<string | null> {
   try {
     const bytes = fromBase64(stored.slice(sealedPrefix.length))
     if (bytes.length <= ivLength) throw new Error('sealed value too short')
-    const key = await (await keyStore()).dataKey()
+    const key = await dataKey()
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: bytes.subarray(0, ivLength) },
       key,
