@@ -308,6 +308,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('bind-phone-clear')).toBeVisible()
       await shot('binding-keyboard')
       await page.getByTestId('bind-send').click()
+      // The emulator is read once the screen says the code went.
+      await expect(page.getByText('发送成功')).toBeVisible()
       const { code } = (await (await page.request.get(`/dev/sms?mobileNum=${number}`)).json()) as {
         code: string
       }

@@ -153,5 +153,13 @@ test.describe('on a wide window', () => {
     }
     await toggle.click()
     await expect(panel).toHaveCount(0)
+
+    // A screen that sizes itself by the screen's width takes the column's.
+    await page.getByTestId('chat-page').getByTestId('top-bar-back').click()
+    await page.evaluate(() => window.__sorvaneProbe!.toNamed('intimacy_setting_page'))
+    await settled(page)
+    const ruler = (await page.getByTestId('scale-widget').boundingBox())!
+    expect(ruler.x).toBeGreaterThanOrEqual(column.x)
+    expect(ruler.x + ruler.width).toBeLessThanOrEqual(column.x + 390)
   })
 })
