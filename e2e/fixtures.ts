@@ -35,8 +35,20 @@ async function startAppServer(): Promise<{ origin: string; stop: () => Promise<v
   }
 }
 
+/**
+ * Hides the simulated phone's own control in screenshots, which show the app; a journey about the
+ * control shows it again with a `style` of its own.
+ */
+export const hidePhoneControl = '#sim-phone-handle, .sim-side, .sim-float { visibility: hidden !important; }'
+
 /** The journeys' `test`: each worker serves the app from a server of its own on a free port. */
 export const test = base.extend<{ routeSlips: void }, { appServer: AppServer }>({
+  page: async ({ page }, use) => {
+    const screenshot = page.screenshot.bind(page)
+    page.screenshot = (options = {}) =>
+      screenshot({ ...options, style: `${hidePhoneControl}\n${options.style ?? ''}` })
+    await use(page)
+  },
   appServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

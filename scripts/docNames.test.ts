@@ -27,6 +27,7 @@ describe('names the design document writes in backticks', () => {
     ['a script package.json lacks', '`npm run deploy`', 'deploy'],
     ['a package not depended on', '`@capacitor/camera`', '@capacitor/camera'],
     ['an import alias to nowhere', '`@/platform/telepathy`', '@/platform/telepathy'],
+    ['a service path the emulator does not answer', '`/pemrik/teleport/...`', '/pemrik/teleport/'],
     ['a palette colour that does not exist', '`background: var(--no_such_colour)`', '--no_such_colour'],
   ])('catch %s', (_case, doc, name) => {
     expect(missingNames(doc, code).map((missing) => missing.name)).toEqual([name])

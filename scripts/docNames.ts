@@ -136,7 +136,7 @@ function lookups(span: string, code: CodeBase): { name: string; found: boolean }
     ]
   if (span.startsWith('@')) return [{ name: span, found: code.hasPackage(span) }]
   if (span.startsWith('/')) {
-    const prefix = span.replace(/\*$/, '')
+    const prefix = span.replace(/(\*|\.\.\.)$/, '')
     return [{ name: prefix, found: code.hasText(prefix) }]
   }
   if (/^[\w-]+: /.test(span)) {

@@ -5,6 +5,7 @@ import { largeCatalogue, seedCatalogue } from './catalogue'
 import { devRoutes } from './dev'
 import { FailureCode, fail } from './envelope'
 import { FaultBook } from './faults'
+import { keyboardPaths, keyboardRoutes } from './keyboard'
 import { pageRoutes } from './pages'
 import { servicePaths, serviceRoutes } from './service'
 import type { SharedSettings } from './settings'
@@ -56,8 +57,12 @@ export function createEmulatorApp(options: EmulatorOptions): Hono<{ Bindings: Pa
   app.all('/dev/*', (c) => c.json({ error: 'not found' }, 404))
   app.get('/health', (c) => c.json({ ok: true, dev: options.dev }))
   app.route('/pemrik/pemrik', serviceRoutes(store, log, options.dev))
+  app.route('/pemrik/aikey', keyboardRoutes(store))
   // Whatever else reaches the service's paths gets the envelope, never the app's page.
-  const known = new Set<string>(servicePaths.map((path) => `/pemrik/pemrik${path}`))
+  const known = new Set<string>([
+    ...servicePaths.map((path) => `/pemrik/pemrik${path}`),
+    ...keyboardPaths.map((path) => `/pemrik/aikey${path}`),
+  ])
   app.all('/pemrik/*', (c) => {
     if (!known.has(c.req.path)) return fail(c, FailureCode.notFound, '接口不存在', 404)
     c.header('allow', 'POST')

@@ -1,9 +1,8 @@
 import { Hono } from 'hono'
 import type { Context } from 'hono'
-import { HTTPException } from 'hono/http-exception'
 import { z } from 'zod'
 import type { EmulatorStore, SelectedRow, CharacterRow } from './store'
-import { jsonBody, jsonOnly, lineUpEntry, natural, sizeLimit } from './validate'
+import { jsonRoute, lineUpEntry, natural, refuseBrokenJson } from './validate'
 import { FailureCode, fail, ok } from './envelope'
 
 const phonePattern = /^1[3-9]\d{9}$/
@@ -35,7 +34,8 @@ function characterJson(c: Context, row: CharacterRow): Record<string, string> {
   return { ...rest, imgUrl: absolute(c, imgPath) }
 }
 
-function selectedJson(c: Context, row: SelectedRow): Record<string, unknown> {
+/** A line-up entry as the service answers it, its picture address made absolute. */
+export function selectedJson(c: Context, row: SelectedRow): Record<string, unknown> {
   const { imgPath, ...rest } = row
   return { ...rest, characterImgUrl: absolute(c, imgPath) }
 }
@@ -47,22 +47,14 @@ function selectedJson(c: Context, row: SelectedRow): Record<string, unknown> {
 export function serviceRoutes(store: EmulatorStore, log: (line: string) => void, dev: boolean): Hono {
   const api = new Hono()
 
-  // A body that is not JSON at all is refused by the JSON reader itself.
-  api.onError((error, c) => {
-    if (error instanceof HTTPException && error.status === 400)
-      return fail(c, FailureCode.badRequest, '请求体不是有效的JSON')
-    throw error
-  })
+  refuseBrokenJson(api)
 
   function route<S extends z.ZodRawShape>(
     path: ServicePath,
     shape: S,
     handle: (c: Context, body: z.infer<z.ZodObject<S>>) => Response,
   ): void {
-    const schema = z.strictObject(shape)
-    api.post(path, jsonOnly, sizeLimit, jsonBody(schema), (c) =>
-      handle(c, c.req.valid('json') as z.infer<typeof schema>),
-    )
+    jsonRoute(api, path, shape, handle)
   }
 
   const knownUser = (c: Context, userId: string): Response | undefined =>

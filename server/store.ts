@@ -108,6 +108,8 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 CREATE TABLE IF NOT EXISTS sms_sends (
   userId TEXT NOT NULL, mobileNum TEXT NOT NULL, issuedAt INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS sms_sends_user ON sms_sends (userId, issuedAt);
+CREATE TABLE IF NOT EXISTS device_users (
+  deviceId TEXT PRIMARY KEY, userId TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS wechat_codes (
   code TEXT PRIMARY KEY, openId TEXT NOT NULL, expiresAt INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS wechat_identities (
@@ -204,47 +206,79 @@ export class EmulatorStore {
   login(input: LoginInput): UserRow {
     const time = iso(this.now())
     return this.db.transaction(() => {
-      const found = this.db.prepare('SELECT * FROM users WHERE openId = ?').get(input.openId) as
-        UserRow | undefined
-      if (found) {
+      const user = this.findOrCreateUser(input, time)
+      // The keyboard knows its device only: it serves whoever signed in there last.
+      if (input.deviceId !== '')
         this.db
-          .prepare(
-            `UPDATE users SET appleId = ?, deviceId = ?, nickName = ?, avatarUrl = ?, updateTime = ? WHERE userId = ?`,
-          )
-          .run(input.appleId, input.deviceId, input.nickName, input.avatarUrl, time, found.userId)
-        return this.user(found.userId) as UserRow
-      }
-      const user: UserRow = {
-        userId: randomUUID().replace(/-/g, ''),
-        openId: input.openId,
-        appleId: input.appleId,
-        deviceId: input.deviceId,
-        acctNo: String(randomInt(10_000_000, 99_999_999)),
-        acctType: 'WECHAT',
-        avatarUrl: input.avatarUrl,
-        nickName: input.nickName,
-        phone: '',
-        dateOfBirth: 0,
-        gender: 0,
-        intimacy: 0,
-        token: randomBytes(24).toString('hex'),
-        acctStatus: 'NORMAL',
-        createTime: time,
-        updateTime: time,
-      }
-      this.db
-        .prepare(
-          `INSERT INTO users VALUES (@userId, @openId, @appleId, @deviceId, @acctNo, @acctType, @avatarUrl, @nickName,
-           @phone, @dateOfBirth, @gender, @intimacy, @token, @acctStatus, @createTime, @updateTime)`,
-        )
-        .run(user)
-      // Numbered by position like the app's signed-out line-up, so signing in keeps the order shown.
-      this.saveLineUp(
-        user.userId,
-        this.charactersOf(defaultTypeId).map((c, i) => ({ characterId: c.characterId, sortIndex: i })),
-      )
+          .prepare('INSERT OR REPLACE INTO device_users (deviceId, userId) VALUES (?, ?)')
+          .run(input.deviceId, user.userId)
       return user
     })()
+  }
+
+  private findOrCreateUser(input: LoginInput, time: string): UserRow {
+    const found = this.db.prepare('SELECT * FROM users WHERE openId = ?').get(input.openId) as
+      UserRow | undefined
+    if (found) {
+      this.db
+        .prepare(
+          `UPDATE users SET appleId = ?, deviceId = ?, nickName = ?, avatarUrl = ?, updateTime = ? WHERE userId = ?`,
+        )
+        .run(input.appleId, input.deviceId, input.nickName, input.avatarUrl, time, found.userId)
+      return this.user(found.userId) as UserRow
+    }
+    const user: UserRow = {
+      userId: randomUUID().replace(/-/g, ''),
+      openId: input.openId,
+      appleId: input.appleId,
+      deviceId: input.deviceId,
+      acctNo: String(randomInt(10_000_000, 99_999_999)),
+      acctType: 'WECHAT',
+      avatarUrl: input.avatarUrl,
+      nickName: input.nickName,
+      phone: '',
+      dateOfBirth: 0,
+      gender: 0,
+      intimacy: 0,
+      token: randomBytes(24).toString('hex'),
+      acctStatus: 'NORMAL',
+      createTime: time,
+      updateTime: time,
+    }
+    this.db
+      .prepare(
+        `INSERT INTO users VALUES (@userId, @openId, @appleId, @deviceId, @acctNo, @acctType, @avatarUrl, @nickName,
+           @phone, @dateOfBirth, @gender, @intimacy, @token, @acctStatus, @createTime, @updateTime)`,
+      )
+      .run(user)
+    // Numbered by position like the app's signed-out line-up, so signing in keeps the order shown.
+    this.saveLineUp(
+      user.userId,
+      this.charactersOf(defaultTypeId).map((c, i) => ({ characterId: c.characterId, sortIndex: i })),
+    )
+    return user
+  }
+
+  /** The user who signed in last on `deviceId`, if that user still exists. */
+  deviceUser(deviceId: string): UserRow | undefined {
+    return this.db
+      .prepare('SELECT u.* FROM device_users d JOIN users u ON u.userId = d.userId WHERE d.deviceId = ?')
+      .get(deviceId) as UserRow | undefined
+  }
+
+  /** The line-up of a signed-out user, numbered and ordered as the app shows it. */
+  defaultLineUp(): SelectedRow[] {
+    return this.charactersOf(defaultTypeId)
+      .map((c, i) => ({
+        userId: '',
+        characterId: c.characterId,
+        characterName: c.name,
+        imgPath: c.imgPath,
+        sortIndex: i,
+        createTime: c.createTime,
+        updateTime: c.updateTime,
+      }))
+      .reverse()
   }
 
   updateUser(userId: string, update: UserUpdate): boolean {
@@ -262,6 +296,7 @@ export class EmulatorStore {
       this.db.prepare('DELETE FROM selected WHERE userId = ?').run(userId)
       this.db.prepare('DELETE FROM sms_codes WHERE userId = ?').run(userId)
       this.db.prepare('DELETE FROM sms_sends WHERE userId = ?').run(userId)
+      this.db.prepare('DELETE FROM device_users WHERE userId = ?').run(userId)
       return this.db.prepare('DELETE FROM users WHERE userId = ?').run(userId).changes === 1
     })()
   }

@@ -1,5 +1,6 @@
-import type { MiddlewareHandler } from 'hono'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { HTTPException } from 'hono/http-exception'
 import { validator } from 'hono/validator'
 import { z } from 'zod'
 import { FailureCode, fail } from './envelope'
@@ -51,4 +52,26 @@ export function jsonBody<S extends z.ZodType>(schema: S) {
       ? (checked.data as z.infer<S>)
       : fail(c, FailureCode.badRequest, reasonOf(value, checked.error.issues))
   })
+}
+
+/** Answers a body that is not JSON at all, which the JSON reader itself refuses, in the envelope. */
+export function refuseBrokenJson(api: Hono): void {
+  api.onError((error, c) => {
+    if (error instanceof HTTPException && error.status === 400)
+      return fail(c, FailureCode.badRequest, '请求体不是有效的JSON')
+    throw error
+  })
+}
+
+/** A POST call at `path` whose JSON body has exactly the keys of `shape`, checked before `handle` runs. */
+export function jsonRoute<S extends z.ZodRawShape>(
+  api: Hono,
+  path: string,
+  shape: S,
+  handle: (c: Context, body: z.infer<z.ZodObject<S>>) => Response,
+): void {
+  const schema = z.strictObject(shape)
+  api.post(path, jsonOnly, sizeLimit, jsonBody(schema), (c) =>
+    handle(c, c.req.valid('json') as z.infer<typeof schema>),
+  )
 }

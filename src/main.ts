@@ -13,7 +13,9 @@ const root = SqliteManager.openSent.then(() => import('./rootApp'))
 // The developer's tools, the simulated phone's panel and the journeys' hook, wait for the first
 // screen to be painted.
 function installDeveloperTools(): void {
-  void import('@/platform/simulated_phone/panel').then(({ installPhonePanel }) => installPhonePanel())
+  void import('@/platform/simulated_phone/installPhone').then(({ installSimulatedPhone }) =>
+    installSimulatedPhone(),
+  )
   if (import.meta.env.MODE === 'development')
     void import('./devHook').then(({ installDevHook }) => installDevHook())
 }

@@ -1,6 +1,9 @@
-/** Logical width of the viewport in CSS pixels. */
+/**
+ * Logical width of the app's screen in CSS pixels: the viewport's, or on a wide window of the web
+ * build the phone column the app shows in.
+ */
 export function viewportWidth(): number {
-  return window.innerWidth
+  return document.getElementById('app')?.clientWidth || window.innerWidth
 }
 
 export { reducedMotion, pageVisible, pixelRatio, observeInView } from './display'

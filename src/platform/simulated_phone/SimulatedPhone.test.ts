@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memoryPhoneStorage, SimulatedPhone, wechatTestIdentities } from './SimulatedPhone'
+import { keyboardHeights, memoryPhoneStorage, SimulatedPhone, wechatTestIdentities } from './SimulatedPhone'
 
 const lifeCycle = 'com.orvenal.pemrik.main_activity_life_cycle_channel'
 
@@ -92,5 +92,27 @@ describe('SimulatedPhone', () => {
     await phone.allowWechat()
     expect(received).toEqual([{ kind: 'auth', errCode: -1 }])
     expect(phone.wechatRequest).toBeNull()
+  })
+
+  it("brings up 蜜语匣's keyboard only while it is enabled and selected, and reports its height", () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    const heights: number[] = []
+    phone.onKeyboardHeight((height) => heights.push(height))
+    phone.showKeyboard()
+    expect(phone.keyboardKind).toBe('keypad')
+    phone.setKeyboardHeight(0)
+    phone.set({ keyboardEnabled: true, keyboardSelected: true })
+    phone.showKeyboard()
+    phone.showKeyboard()
+    expect(phone.keyboardKind).toBe('aikey')
+    expect(heights).toEqual([keyboardHeights.keypad, 0, keyboardHeights.aikey])
+  })
+
+  it('tells its views of the device id handed over', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    let changes = 0
+    phone.subscribe(() => changes++)
+    await phone.handle('cmd', 'passDeviceId', { deviceId: 'd-1' })
+    expect([phone.deviceId, changes]).toEqual(['d-1', 1])
   })
 })

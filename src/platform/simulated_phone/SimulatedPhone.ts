@@ -43,6 +43,12 @@ export const emulatorCodeIssuer: WechatCodeIssuer = async (identity) => {
   return ((await answer.json()) as { code: string }).code
 }
 
+/** Which on-screen keyboard comes up for a text field. */
+export type KeyboardKind = 'keypad' | 'aikey'
+
+/** Heights of the two on-screen keyboards, in CSS pixels. */
+export const keyboardHeights: Readonly<Record<KeyboardKind, number>> = { keypad: 260, aikey: 300 }
+
 /** How an app call on the command channel is answered. */
 export type LifeCycleHandler = (method: string, args: unknown) => Promise<unknown>
 
@@ -117,6 +123,8 @@ export class SimulatedPhone {
   issueWechatCode: WechatCodeIssuer = emulatorCodeIssuer
   /** Height of the on-screen keyboard in CSS pixels; 0 while it is hidden. */
   keyboardHeight = 0
+  /** The on-screen keyboard that came up last. */
+  keyboardKind: KeyboardKind = 'keypad'
   private readonly wechatListeners = new Set<WechatResponseListener>()
   private readonly keyboardListeners = new Set<(height: number) => void>()
   private readonly failures = new Map<string, string>()
@@ -161,7 +169,7 @@ export class SimulatedPhone {
       case 'isAiKeyEnable':
         return this.state.keyboardEnabled
       case 'isAiKeySelected':
-        return this.state.keyboardEnabled && this.state.keyboardSelected
+        return this.aiKeyboardSelected
       case 'enableAiKey':
         this.show('enable')
         return true
@@ -170,16 +178,24 @@ export class SimulatedPhone {
         return true
       case 'passDeviceId':
         this.deviceId = (args as { deviceId?: string } | null)?.deviceId ?? null
+        this.notify()
         return true
       case 'shareApp':
         this.shareCount += 1
+        this.notify()
         return null
       case 'startMarket':
         this.marketCount += 1
+        this.notify()
         return null
       default:
         throw new Error(`The simulated phone has no method ${method}`)
     }
+  }
+
+  /** True while 蜜语匣's own keyboard is the input method that comes up: enabled and selected. */
+  get aiKeyboardSelected(): boolean {
+    return this.state.keyboardEnabled && this.state.keyboardSelected
   }
 
   /** Installs or removes the app's handler of a channel the phone calls. */
@@ -264,6 +280,15 @@ export class SimulatedPhone {
     this.wechatRequest = null
     this.notify()
     for (const listener of [...this.wechatListeners]) listener(response)
+  }
+
+  /** A text field took the focus: 蜜语匣's keyboard comes up when it is enabled and selected, else the keypad. */
+  showKeyboard(): void {
+    const kind: KeyboardKind = this.aiKeyboardSelected ? 'aikey' : 'keypad'
+    if (this.keyboardHeight > 0 && kind === this.keyboardKind) return
+    this.keyboardKind = kind
+    this.keyboardHeight = 0
+    this.setKeyboardHeight(keyboardHeights[kind])
   }
 
   /** Shows (height > 0) or hides the on-screen keyboard. */

@@ -1,0 +1,63 @@
+import { Hono } from 'hono'
+import { z } from 'zod'
+import { FailureCode, fail, ok } from './envelope'
+import { replyWays, repliesFor } from './replies'
+import { selectedJson } from './service'
+import type { EmulatorStore } from './store'
+import { jsonRoute, refuseBrokenJson } from './validate'
+
+/** The keyboard's own calls under "/pemrik/aikey", apart from the app's. */
+export const keyboardPaths = ['/getLineUp', '/getReplies'] as const
+
+/** The longest message the keyboard may ask replies for. */
+export const maxMessageLength = 2000
+
+// Without a user, replies take the intimacy the app shows when nobody is signed in.
+const signedOutIntimacy = 35
+
+const text = z.string()
+
+/**
+ * What the keyboard asks the service: it knows only the device id the app handed over, so it gets
+ * the line-up and settings of the user last signed in on that device, or the default line-up.
+ */
+export function keyboardRoutes(store: EmulatorStore): Hono {
+  const api = new Hono()
+  refuseBrokenJson(api)
+
+  jsonRoute(api, '/getLineUp', { deviceId: text, version: text }, (c, body) => {
+    const user = body.deviceId === '' ? undefined : store.deviceUser(body.deviceId)
+    const rows = user ? store.lineUp(user.userId) : store.defaultLineUp()
+    return ok(c, {
+      signedIn: user !== undefined,
+      lineUp: rows.map((row) => ({
+        ...selectedJson(c, row),
+        descInfo: store.character(row.characterId)?.descInfo ?? '',
+      })),
+      ways: replyWays,
+    })
+  })
+
+  jsonRoute(
+    api,
+    '/getReplies',
+    { deviceId: text, characterId: text, wayId: text, message: text, version: text },
+    (c, body) => {
+      if (body.message.trim() === '') return fail(c, FailureCode.badRequest, '消息不能为空')
+      if (body.message.length > maxMessageLength) return fail(c, FailureCode.badRequest, '消息过长')
+      const persona = store.character(body.characterId)
+      if (!persona) return fail(c, FailureCode.notFound, '人设不存在')
+      const user = body.deviceId === '' ? undefined : store.deviceUser(body.deviceId)
+      const replies = repliesFor({
+        message: body.message,
+        wayId: body.wayId,
+        persona,
+        intimacy: user?.intimacy ?? signedOutIntimacy,
+        gender: user?.gender ?? 0,
+      })
+      return replies ? ok(c, replies) : fail(c, FailureCode.badRequest, '回复方式不存在')
+    },
+  )
+
+  return api
+}

@@ -1,0 +1,124 @@
+import { mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { RunningEmulator } from '../../../../test/helpers/emulator'
+import { startEmulator } from '../../../../test/helpers/emulator'
+import { AiKeyboard } from '../AiKeyboard'
+import { KeyboardService } from '../keyboardService'
+import { keyboardHeights, memoryPhoneStorage, SimulatedPhone } from '../SimulatedPhone'
+import PhoneRoot from './PhoneRoot.vue'
+
+// The panel and the keyboard ask the emulator at the page's own origin.
+let emulator: RunningEmulator
+const happyDOM = (window as unknown as { happyDOM: HappyDom }).happyDOM
+interface HappyDom {
+  setURL(url: string): void
+  setViewport(size: { width: number; height: number }): void
+}
+beforeAll(async () => {
+  emulator = await startEmulator()
+  happyDOM.setURL(emulator.origin)
+})
+afterAll(() => emulator.stop())
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  document.body.replaceChildren()
+})
+
+function mountPhone(phone: SimulatedPhone, width = 390): VueWrapper {
+  happyDOM.setViewport({ width, height: 844 })
+  const service = new KeyboardService()
+  const keyboard = new AiKeyboard(
+    () => phone.deviceId,
+    service,
+    () => Promise.resolve('在吗'),
+  )
+  wrapper = mount(PhoneRoot, { props: { phone, keyboard, service }, attachTo: document.body })
+  return wrapper
+}
+
+// The panel's two requests have their answers.
+async function panelAnswered(root: VueWrapper): Promise<void> {
+  await vi.waitFor(() => {
+    expect(root.get('[data-sim=sms-codes]').text()).toBe('暂无')
+    expect(root.find('[data-sim=keyboard-lineup]').exists()).toBe(true)
+  })
+}
+
+// A text field of the app, which the phone's keyboards serve.
+function appField(): HTMLTextAreaElement {
+  const app = document.createElement('div')
+  app.id = 'app'
+  const field = document.createElement('textarea')
+  app.append(field)
+  document.body.append(app)
+  return field
+}
+
+describe('the simulated phone views', () => {
+  it('say on the handle and in the panel that data is kept in memory only, once that is so', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    const root = mountPhone(phone)
+    const handle = root.get('#sim-phone-handle')
+    expect(handle.attributes('aria-label')).toBe('模拟')
+    await handle.trigger('click')
+    expect(root.get('#sim-phone-panel').text()).not.toContain('内存')
+    await panelAnswered(root)
+
+    phone.noteMemoryOnly('another tab owns the database file')
+    await root.vm.$nextTick()
+    expect(handle.attributes('aria-label')).toBe('模拟 · 数据仅保存在内存中')
+    expect(root.get('#sim-phone-panel .memory-only').text()).toBe(
+      '数据仅保存在内存中（another tab owns the database file）',
+    )
+  })
+
+  it('sit beside the phone column on a wide window, with the panel open', async () => {
+    const root = mountPhone(new SimulatedPhone(memoryPhoneStorage()), 1280)
+    expect(root.find('#sim-phone-handle').exists()).toBe(false)
+    const toggle = root.get('.sim-side button[aria-expanded]')
+    expect(toggle.text()).toBe('模拟')
+    await panelAnswered(root)
+    await toggle.trigger('click')
+    expect(root.find('#sim-phone-panel').exists()).toBe(false)
+  })
+
+  it('show what the keyboard knows: the device id handed over and the line-up it would show', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    const root = mountPhone(phone)
+    await root.get('#sim-phone-handle').trigger('click')
+    expect(root.get('[data-sim=keyboard-device]').text()).toBe('设备ID：未收到')
+    await phone.handle('cmd', 'passDeviceId', { deviceId: 'device-views' })
+    await vi.waitFor(() => expect(root.get('[data-sim=keyboard-device]').text()).toBe('设备ID：device-views'))
+    await vi.waitFor(() =>
+      expect(root.findAll('[data-sim=keyboard-lineup] li').map((li) => li.text())).toEqual([
+        '简洁干练',
+        '高情商',
+        '温柔倾听',
+        '幽默朋友',
+        '甜蜜恋人',
+        '贴心助手',
+      ]),
+    )
+  })
+
+  it.each([
+    ['not enabled', { keyboardEnabled: false, keyboardSelected: true }, 'keypad'],
+    ['enabled, not selected', { keyboardEnabled: true, keyboardSelected: false }, 'keypad'],
+    ['enabled and selected', { keyboardEnabled: true, keyboardSelected: true }, 'aikey'],
+  ] as const)('bring up the %s keyboard for a focused field of the app', async (_, state, kind) => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    phone.set(state)
+    const root = mountPhone(phone)
+    const field = appField()
+    field.focus()
+    await root.vm.$nextTick()
+    expect(phone.keyboardHeight).toBe(keyboardHeights[kind])
+    expect(root.find('.sim-keypad').exists()).toBe(kind === 'keypad')
+    expect(root.find('[aria-label=蜜语匣键盘]').exists()).toBe(kind === 'aikey')
+    if (kind === 'aikey') await vi.waitFor(() => expect(root.findAll('.sim-aikey-persona')).toHaveLength(6))
+  })
+})
