@@ -102,6 +102,10 @@ export function recordPlatform(
     addResponseListener() {
       return () => undefined
     },
+    takeUnclaimedResponse() {
+      calls.push('wechat.takeUnclaimedResponse')
+      return Promise.resolve(null)
+    },
   }
   const analytics: AnalyticsPort = {
     platformVersion() {

@@ -27,6 +27,7 @@ describe('_initApp', () => {
     expect(platform.calls).toEqual([
       'wechat.register wx5d3c8e1f0a9b7264',
       'wechat.isInstalled',
+      'wechat.takeUnclaimedResponse',
       'device.getInfo',
       'analytics.platformVersion',
       'analytics.init 24 "" Xiaomi',
