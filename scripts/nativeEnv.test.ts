@@ -43,7 +43,11 @@ describe('the settings of the Android build', () => {
 
   it('a suffix set in the shell reaches both halves', () => {
     const env: NodeJS.ProcessEnv = { VITE_CHANNEL_SUFFIX: 'from_shell' }
-    const settings = useProductionValuesForNative('native', folder({ '.env.production.local': complete }), env)
+    const settings = useProductionValuesForNative(
+      'native',
+      folder({ '.env.production.local': complete }),
+      env,
+    )
     expect(env.VITE_CHANNEL_SUFFIX).toBe('from_shell')
     expect(settings?.channelSuffix).toBe('from_shell')
   })

@@ -122,6 +122,14 @@ export function recordPlatform(
       calls.push('analytics.setPageCollectionManual')
       return Promise.resolve()
     },
+    onPageStart(name) {
+      calls.push(`analytics.onPageStart ${name}`)
+      return Promise.resolve()
+    },
+    onPageEnd(name) {
+      calls.push(`analytics.onPageEnd ${name}`)
+      return Promise.resolve()
+    },
   }
   const device: DeviceInfoPort = {
     getInfo() {

@@ -49,6 +49,23 @@ describe('_initApp', () => {
     expect(logged.at(-1)).toBe('showPrivacyPolicyBottomSheet | _initApp | isWechatInstalled is false')
   })
 
+  it('reports the shown pages from the analytics start-up on, once however often it runs', async () => {
+    const platform = recordPlatform()
+    const navigator = setRouter(
+      new Navigator([{ name: '/mine_page', component: defineComponent({}) }], defineComponent({})),
+    )
+    void navigator.toNamed('mine_page')
+    expect(platform.calls.filter((call) => call.includes('Page'))).toEqual([])
+    await _initApp()
+    await _initApp()
+    navigator.back()
+    expect(platform.calls.filter((call) => call.startsWith('analytics.onPage'))).toEqual([
+      'analytics.onPageStart mine_page',
+      'analytics.onPageEnd mine_page',
+      'analytics.onPageStart /',
+    ])
+  })
+
   it('a platform error of the version lookup is logged in its place and the start-up goes on', async () => {
     const platform = recordPlatform()
     platform.platformVersionError = new PlatformError('no channel')
