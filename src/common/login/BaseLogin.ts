@@ -104,7 +104,18 @@ export abstract class BaseLogin {
       overlay().error('登录失败，请联系管理员')
       return
     }
-    await UserinfoManager.getInstance().insert(user.convert2UserInfo())
+    try {
+      await UserinfoManager.getInstance().insert(user.convert2UserInfo())
+    } catch (error) {
+      // The token could not be sealed (a key store failing this time): the sheet stays for another try.
+      Log.d(
+        this.tag,
+        'requestLoginApi',
+        `the user could not be stored (${error instanceof Error ? error.name : 'unknown'})`,
+      )
+      overlay().error('登录失败，请重试或反馈')
+      return
+    }
     const sheet = await loginSheet()
     sheet.closeSheet()
     // The overlay went with the sheet; it stays over the screen beneath until "登录成功" replaces it.

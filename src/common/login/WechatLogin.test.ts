@@ -8,6 +8,7 @@ import type { WechatResponse } from '@/platform/wechat'
 import { bindOverlayToScreens } from '@/platform/overlay'
 import { controllers } from '@/platform/state'
 import { LoginBottomSheetController } from '@/pages/login/LoginBottomSheetController'
+import { setKeyStore } from '@/platform/keystore'
 import { WechatClient } from '@/platform/wechat'
 import { WechatLogin } from './WechatLogin'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
@@ -188,6 +189,20 @@ describe('handleLogin', () => {
     ports.wechat.handsOver = false
     await openSheet().wechatLogin!.handleLogin()
     expect(world.shown.texts()).toEqual(['登录失败，请重试或反馈'])
+  })
+})
+
+describe('a key store failing while the user is stored', () => {
+  it('ends the sign-in with the failure toast, the sheet left open for another try', async () => {
+    const code = await world.emulator.authorize({ openId: 'o_locked' })
+    setKeyStore({ dataKey: () => Promise.reject(new Error('key store locked')) })
+    const sheet = openSheet()
+    await sheet.wechatLogin!._onResponse({ kind: 'auth', errCode: 0, code })
+    expect(await lastShown()).toBe('登录失败，请重试或反馈')
+    expect(world.shown.texts()).not.toContain('登录成功')
+    expect(UserinfoManager.getInstance().isLogin()).toBe(false)
+    expect(openEntries(ports.navigator)).toEqual(['sheet'])
+    expect(lines(world.log)).toContain('WechatLogin | requestLoginApi | the user could not be stored (Error)')
   })
 })
 
