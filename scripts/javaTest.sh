@@ -51,7 +51,8 @@ mkdir -p "$out/r/com/orvenal/pemrik"
   echo "}"
 } >"$out/r/com/orvenal/pemrik/R.java"
 
-javac -d "$out/platform" -cp "$json" --release 17 -nowarn -Xlint:none \
+# Capacitor's own deprecations are not ours to mend: its notes stay out of the output.
+javac -d "$out/platform" -cp "$json" --release 17 -nowarn -Xlint:none -XDsuppressNotes \
   $(find "$check/stubs" "$out/capacitor" -name '*.java')
 
 app_sources=$(find src/main/java -name '*.java')
