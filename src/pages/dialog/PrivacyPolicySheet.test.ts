@@ -60,8 +60,8 @@ describe('_initApp', () => {
     await _initApp()
     navigator.back()
     expect(platform.calls.filter((call) => call.startsWith('analytics.onPage'))).toEqual([
-      'analytics.onPageStart mine_page',
-      'analytics.onPageEnd mine_page',
+      'analytics.onPageStart /mine_page',
+      'analytics.onPageEnd /mine_page',
       'analytics.onPageStart /',
     ])
   })

@@ -31,7 +31,7 @@ describe('page reports', () => {
     void navigator.toNamed('mine_page')
     void navigator.showSheet(screen('login'), {})
     navigator.back()
-    void navigator.toNamed('/profile_page')
+    void navigator.toNamed('/profile_page?from=mine')
     void navigator.toPage(screen('about'))
     navigator.back()
     navigator.back()
@@ -39,14 +39,14 @@ describe('page reports', () => {
     expect(sdk.calls).toEqual([
       'start /',
       'end /',
-      'start mine_page',
-      'end mine_page',
+      'start /mine_page',
+      'end /mine_page',
       'start /profile_page',
       'end /profile_page',
       'start /profile_page',
       'end /profile_page',
-      'start mine_page',
-      'end mine_page',
+      'start /mine_page',
+      'end /mine_page',
     ])
   })
 })
