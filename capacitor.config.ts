@@ -6,6 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The browser page lets people zoom; the app's own web view keeps its fixed layout.
   zoomEnabled: false,
+  // Capacitor would write every plugin call and result to the system log, the data key and WeChat's
+  // authorization code among them; the app's own logger, which masks secrets, is the one log.
+  loggingBehavior: 'none',
   plugins: {
     CapacitorHttp: { enabled: true },
   },

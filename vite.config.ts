@@ -7,7 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
 import { compression } from 'vite-plugin-compression2'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
-import { useProductionValuesForNative } from './scripts/nativeEnv.ts'
+import { nativeSettingsPlugin, useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -15,9 +15,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 }
 
 export default defineConfig(({ mode }) => {
-  useProductionValuesForNative(mode, fileURLToPath(new URL('.', import.meta.url)), process.env)
+  const nativeSettings = useProductionValuesForNative(
+    mode,
+    fileURLToPath(new URL('.', import.meta.url)),
+    process.env,
+  )
   return {
     plugins: [
+      nativeSettingsPlugin(nativeSettings),
       // Every component, Vant's included, uses setup(): leaving out Vue's options API makes each
       // component's mount cheaper on the first screen.
       vue({ features: { optionsAPI: false } }),

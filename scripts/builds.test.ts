@@ -28,7 +28,16 @@ function built(mode: string): Promise<string> {
 
 describe('the builds', () => {
   it('the Android build leaves out the simulated phone, the browser SQLite engine and its worker', async () => {
-    const dir = await built('native')
+    // Built against the local emulator: the repository holds no production settings.
+    process.env.SORVANE_ANDROID_TARGET = 'emulator'
+    const dir = await built('native').finally(() => delete process.env.SORVANE_ANDROID_TARGET)
+    // Gradle reads the shared settings the page was built with from beside it.
+    expect(JSON.parse(readFileSync(join(dir, 'native-settings.json'), 'utf8'))).toEqual({
+      target: 'emulator',
+      channelSuffix: 'ai_key_channel',
+      aiKeyService: '.aikey.AiKeyService',
+      umengAppKey: '6751a3c9e2b84f0d17c6a5e3',
+    })
     const files = readdirSync(join(dir, 'assets'))
     expect(files.filter((f) => /sqlite|\.wasm$/.test(f))).toEqual([])
     const code = files

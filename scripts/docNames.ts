@@ -109,11 +109,12 @@ export function spansOf(markdown: string): string[] {
 }
 
 /**
- * Names a document makes up for an example, declared in the document itself as
- * `<!-- example names: hello_page HelloPage -->`, so the check does not look for them.
+ * Names the check does not look for, declared in the document itself: those it makes up for an
+ * example (`<!-- example names: hello_page HelloPage -->`) and those of things outside this code
+ * base, such as the keyboard's own files (`<!-- outside names: res/xml/method.xml -->`).
  */
 export function exampleNames(markdown: string): Set<string> {
-  const declared = [...markdown.matchAll(/<!--\s*example names:([^>]*)-->/g)].flatMap((match) =>
+  const declared = [...markdown.matchAll(/<!--\s*(?:example|outside) names:([^>]*)-->/g)].flatMap((match) =>
     match[1]!.trim().split(/\s+/),
   )
   return new Set(declared)
@@ -134,6 +135,7 @@ function lookups(span: string, code: CodeBase): { name: string; found: boolean }
     return [
       { name: span, found: code.hasPath(`src/${span.slice(2)}/`) || code.hasPath(`src/${span.slice(2)}`) },
     ]
+  if (/^@[A-Z]\w*$/.test(span)) return [{ name: span, found: code.hasText(span) }]
   if (span.startsWith('@')) return [{ name: span, found: code.hasPackage(span) }]
   if (span.startsWith('/')) {
     const prefix = span.replace(/(\*|\.\.\.)$/, '')
@@ -144,7 +146,13 @@ function lookups(span: string, code: CodeBase): { name: string; found: boolean }
     return properties.map((name) => ({ name, found: code.hasText(name) }))
   }
   if (!/\s|\(/.test(span) && (span.includes('/') || /\.(ts|vue|js|java|json|md|sh|xml)$/.test(span)))
-    return [{ name: span, found: code.hasPath(span) }]
+    // A file the code writes at build time is there by name in the code that writes it.
+    return [
+      {
+        name: span,
+        found: code.hasPath(span) || (!span.endsWith('/') && code.hasText(`'${span.split('/').pop()}'`)),
+      },
+    ]
   if (/^[a-z]+(-[a-z]+)+$/.test(span)) return [{ name: span, found: code.hasText(span) }]
   const words = span.replace(/'[^']*'|"[^"]*"/g, '').match(/[A-Za-z_$][\w$]*/g) ?? []
   return words.filter((word) => !keywords.has(word)).map((name) => ({ name, found: code.hasWord(name) }))

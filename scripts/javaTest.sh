@@ -1,14 +1,22 @@
 #!/usr/bin/env bash
-# The Android side's decisions and files, checked with the JDK alone (no Android SDK): compiles the
-# plain classes (no android.* imports) with their JUnit tests and runs them; compiles the resource
-# XML with aapt2 where it is installed.
+# The Android side, checked with the JDK alone (no Android SDK): compiles every Java source of the app
+# against Capacitor's own API (its sources reduced to signatures, a few kept whole), Debian's org.json
+# and our stubs of the Android, AndroidX, WeChat and Umeng types (android/compile-check), with every
+# warning an error; then runs the JUnit tests and compiles the resource XML with aapt2 where installed.
 set -euo pipefail
-cd "$(dirname "$0")/../android/app"
+root="$(cd "$(dirname "$0")/.." && pwd)"
+cd "$root/android/app"
 
 junit=/usr/share/java/junit4.jar
 hamcrest=/usr/share/java/hamcrest-core.jar
-if ! command -v javac >/dev/null 2>&1 || [ ! -f "$junit" ] || [ ! -f "$hamcrest" ]; then
-  echo "The Java tests need a JDK and JUnit 4: apt-get install -y default-jdk-headless junit4" >&2
+json=/usr/share/java/com.android.json.jar
+if ! command -v javac >/dev/null 2>&1 || [ ! -f "$junit" ] || [ ! -f "$hamcrest" ] || [ ! -f "$json" ]; then
+  echo "The Java tests need a JDK, JUnit 4 and org.json: apt-get install -y default-jdk-headless junit4 libandroid-json-java" >&2
+  exit 1
+fi
+capacitor="$root/node_modules/@capacitor/android/capacitor/src/main/java"
+if [ ! -d "$capacitor" ]; then
+  echo "Capacitor's Java sources are missing: run npm ci first." >&2
   exit 1
 fi
 
@@ -20,11 +28,45 @@ fi
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
-javac -d "$out" -cp "$junit" --release 17 -Xlint:all -Werror \
-  "$core"/*.java $(find src/test/java -name '*.java')
+check="$root/android/compile-check"
+
+# Capacitor's API as signatures; the classes a plugin call runs through in the tests stay whole.
+java "$check/CapacitorSignatures.java" "$capacitor" "$out/capacitor" \
+  com/getcapacitor/PluginCall.java com/getcapacitor/JSObject.java com/getcapacitor/JSArray.java \
+  com/getcapacitor/PluginResult.java
+
+# The app's R, as aapt would name it: the values resources and the resValues of build.gradle.
+mkdir -p "$out/r/com/orvenal/pemrik"
+{
+  echo "package com.orvenal.pemrik;"
+  echo "public final class R {"
+  for kind in string color; do
+    echo "  public static final class $kind {"
+    {
+      sed -n "s/.*<$kind name=\"\([a-zA-Z0-9_]*\)\".*/\1/p" src/main/res/values/*.xml
+      sed -n "s/.*resValue '$kind', '\([a-zA-Z0-9_]*\)'.*/\1/p" build.gradle
+    } | sort -u | awk '{ printf "    public static final int %s = 0x7f%06x;\n", $1, NR }'
+    echo "  }"
+  done
+  echo "}"
+} >"$out/r/com/orvenal/pemrik/R.java"
+
+# Capacitor's own deprecations are not ours to mend: its notes stay out of the output.
+javac -d "$out/platform" -cp "$json" --release 17 -nowarn -Xlint:none -XDsuppressNotes \
+  $(find "$check/stubs" "$out/capacitor" -name '*.java')
+
+app_sources=$(find src/main/java -name '*.java')
+# shellcheck disable=SC2086
+javac -d "$out/app" -cp "$out/platform:$json" --release 17 -Xlint:all -Xlint:-processing -Werror \
+  "$out/r/com/orvenal/pemrik/R.java" $app_sources
+echo "Compiled $(echo "$app_sources" | wc -l) Java sources of the app against Capacitor's API and the stubs."
+
+javac -d "$out/test" -cp "$out/app:$out/platform:$json:$junit" --release 17 -Xlint:all -Werror \
+  $(find src/test/java -name '*.java')
 tests=$(cd src/test/java && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
 # shellcheck disable=SC2086
-java -cp "$out:$junit:$hamcrest" -Dsorvane.app="$PWD" org.junit.runner.JUnitCore $tests
+java -cp "$out/test:$out/app:$out/platform:$json:$junit:$hamcrest" -Dsorvane.app="$PWD" \
+  org.junit.runner.JUnitCore $tests
 
 if command -v aapt2 >/dev/null 2>&1; then
   aapt2 compile --dir src/main/res -o "$out/main-res.zip"

@@ -102,6 +102,10 @@ export function recordPlatform(
     addResponseListener() {
       return () => undefined
     },
+    takeUnclaimedResponse() {
+      calls.push('wechat.takeUnclaimedResponse')
+      return Promise.resolve(null)
+    },
   }
   const analytics: AnalyticsPort = {
     platformVersion() {
@@ -116,6 +120,14 @@ export function recordPlatform(
     },
     setPageCollectionManual() {
       calls.push('analytics.setPageCollectionManual')
+      return Promise.resolve()
+    },
+    onPageStart(name) {
+      calls.push(`analytics.onPageStart ${name}`)
+      return Promise.resolve()
+    },
+    onPageEnd(name) {
+      calls.push(`analytics.onPageEnd ${name}`)
       return Promise.resolve()
     },
   }

@@ -9,6 +9,9 @@ import type { WechatResponse } from '@/platform/wechat'
 import { bindOverlayToScreens } from '@/platform/overlay'
 import { controllers } from '@/platform/state'
 import { LoginBottomSheetController } from '@/pages/login/LoginBottomSheetController'
+import { setKeyStore } from '@/platform/keystore'
+import { WechatClient } from '@/platform/wechat'
+import { WechatLogin } from './WechatLogin'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
 import { useAppWorld } from '../../../test/helpers/appWorld'
@@ -200,5 +203,58 @@ describe('handleLogin', () => {
     ports.wechat.handsOver = false
     await openSheet().wechatLogin!.handleLogin()
     expect(world.shown.texts()).toEqual(['登录失败，请重试或反馈'])
+  })
+})
+
+describe('a key store failing while the user is stored', () => {
+  it('ends the sign-in with the failure toast, the sheet left open for another try', async () => {
+    const code = await world.emulator.authorize({ openId: 'o_locked' })
+    setKeyStore({ dataKey: () => Promise.reject(new Error('key store locked')) })
+    const sheet = openSheet()
+    await sheet.wechatLogin!._onResponse({ kind: 'auth', errCode: 0, code })
+    expect(await lastShown()).toBe('登录失败，请重试或反馈')
+    expect(world.shown.texts()).not.toContain('登录成功')
+    expect(UserinfoManager.getInstance().isLogin()).toBe(false)
+    expect(openEntries(ports.navigator)).toEqual(['sheet'])
+    expect(lines(world.log)).toContain(
+      'UserinfoManager | insert | local write failed: Error: key store locked',
+    )
+  })
+})
+
+describe('a sign-in WeChat answered after the app’s process had ended', () => {
+  it.each<[string, WechatResponse, string]>([
+    ['cancelled', { kind: 'auth', errCode: -2 }, '登录失败，用户取消授权'],
+    ['refused', { kind: 'auth', errCode: -4 }, '登录失败，用户拒绝授权'],
+    ['allowed', { kind: 'auth', errCode: 0 }, '登录失败，请重试或反馈'],
+    ['of another kind', { kind: 'other', errCode: 0 }, '登录失败，请重试或反馈'],
+  ])('%s ends at the next start with the sheet’s failure toast, once', async (_, response, message) => {
+    const sdk = new WechatClient(Promise.resolve(ports.wechat))
+    ports.wechat.unclaimed = response
+    await WechatLogin.endUnclaimedSignIn(sdk)
+    expect(await lastShown()).toBe(message)
+    expect(UserinfoManager.getInstance().isLogin()).toBe(false)
+    expect(world.sentPaths()).toEqual([])
+    expect(lines(world.log)).toContain(
+      'WechatLogin | endUnclaimedSignIn | WeChat answered a sign-in of an earlier start',
+    )
+
+    const count = world.shown.texts().length
+    await WechatLogin.endUnclaimedSignIn(sdk)
+    expect(await lastShown()).toBe(message)
+    expect(world.shown.texts()).toHaveLength(count)
+  })
+
+  it('never uses a code, even one that would still sign in', async () => {
+    const code = await world.emulator.authorize({ openId: 'o_late' })
+    ports.wechat.unclaimed = { kind: 'auth', errCode: 0, code }
+    await WechatLogin.endUnclaimedSignIn(new WechatClient(Promise.resolve(ports.wechat)))
+    expect(await lastShown()).toBe('登录失败，请重试或反馈')
+    expect(world.sentPaths()).toEqual([])
+  })
+
+  it('shows nothing when WeChat kept no answer', async () => {
+    await WechatLogin.endUnclaimedSignIn(new WechatClient(Promise.resolve(ports.wechat)))
+    expect(await lastShown()).toBeUndefined()
   })
 })

@@ -100,6 +100,19 @@ export class WechatLogin extends BaseLogin {
     overlay().error(tryAgain)
   }
 
+  /**
+   * Ends a sign-in that WeChat answered after the app's process had been ended: the answer was kept
+   * without its code, so it ends as the login sheet ends a failed one, with its failure toast.
+   */
+  static async endUnclaimedSignIn(sdk: WechatClient): Promise<void> {
+    const response = await sdk.takeUnclaimedResponse()
+    if (!response) return
+    Log.d(tag, 'endUnclaimedSignIn', 'WeChat answered a sign-in of an earlier start')
+    await new WechatLogin(null)._onResponse(
+      response.kind === 'auth' ? { ...response, code: undefined } : response,
+    )
+  }
+
   override onClear(): void {
     super.onClear()
     this.wechatSdk?.clearSubscribers()

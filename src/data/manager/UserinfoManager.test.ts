@@ -3,6 +3,7 @@ import { SqliteManager } from '@/data/db/SqliteManager'
 import { UserInfo } from '@/data/db/user_info/UserInfo'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { setKeyStore } from '@/platform/keystore'
+import { KeyStoreMemory } from '@/platform/keystore/memory'
 import { setPreferences } from '@/platform/preferences'
 import { PreferencesMemory } from '@/platform/preferences/memory'
 import type { LoggerMemory } from '@/platform/logger/memory'
@@ -224,7 +225,9 @@ describe('a stored token the key store cannot open', () => {
     current.intimacy = 80
     expect(await manager.updateUserInfo(current)).toBe(true)
     expect(await SqliteManager.database!.select('SELECT token FROM user_info')).toEqual([sealed])
-    expect(lines(log)).toContain('TokenCipher | openToken | stored token could not be decrypted (Error)')
+    expect(lines(log)).toContain(
+      'TokenCipher | openToken | stored token could not be decrypted (Error): the key store is unavailable',
+    )
 
     down = false
     UserinfoManager.resetForTests()
@@ -235,5 +238,32 @@ describe('a stored token the key store cannot open', () => {
     await manager.updateUserInfo(current)
     const [reread] = await new UserInfoDBProvider(SqliteManager.database).queryAll()
     expect(reread?.token).toBe('tok-fresh-login')
+  })
+})
+
+describe('a stored token sealed under a key the key store has lost', () => {
+  it('signs the user out cleanly: the row goes, the other users and the preferences stay, a new sign-in is kept', async () => {
+    const world = freshDatabase()
+    const db = await world.open()
+    await new UserInfoDBProvider(db).insert(user({ userId: 'lost', createTime: 10 }))
+    await world.restart()
+    // The key store answers again, but with a new key: the old one is gone for good.
+    setKeyStore(new KeyStoreMemory())
+    await world.open()
+    log.clear()
+    const manager = UserinfoManager.getInstance()
+    await manager.initUserInfoFromDB()
+    expect(manager.isLogin()).toBe(false)
+    expect(lines(log)).toEqual([
+      'TokenCipher | openToken | stored token could not be decrypted (OperationError): it is lost',
+      'UserinfoManager | initUserInfoFromDB | the stored token can no longer be read: signed out',
+      'UserinfoManager | initUserInfoFromDB | _userInfo is null',
+    ])
+    expect(await countRows(SqliteManager.database!, 'user_info')).toBe(0)
+
+    await manager.insert(user({ userId: 'again', token: 'tok-new' }))
+    UserinfoManager.resetForTests()
+    await UserinfoManager.getInstance().initUserInfoFromDB()
+    expect(UserinfoManager.getInstance()._userInfo).toMatchObject({ userId: 'again', token: 'tok-new' })
   })
 })

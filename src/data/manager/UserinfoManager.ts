@@ -30,10 +30,18 @@ export class UserinfoManager {
     UserinfoManager._instance = undefined
   }
 
-  /** Loads the oldest usable user row, or none. */
+  /**
+   * Loads the oldest usable user row, or none. A row whose token can never be opened again (the key
+   * store lost its key) is a sign-in that cannot go on: it is removed, and the user signs in again;
+   * the preferences, the catalogue and everything the service keeps stay.
+   */
   async initUserInfoFromDB(): Promise<void> {
     const users = await provider().queryAll()
-    this._userInfo = users[0] ?? null
+    for (const lost of users.filter((user) => user.hasLostToken())) {
+      await provider().delete(lost)
+      Log.d(tag, 'initUserInfoFromDB', 'the stored token can no longer be read: signed out')
+    }
+    this._userInfo = users.find((user) => !user.hasLostToken()) ?? null
     Log.d(tag, 'initUserInfoFromDB', `_userInfo is ${this._textForm()}`)
   }
 

@@ -27,6 +27,7 @@ describe('_initApp', () => {
     expect(platform.calls).toEqual([
       'wechat.register wx5d3c8e1f0a9b7264',
       'wechat.isInstalled',
+      'wechat.takeUnclaimedResponse',
       'device.getInfo',
       'analytics.platformVersion',
       'analytics.init 24 "" Xiaomi',
@@ -46,6 +47,23 @@ describe('_initApp', () => {
     )
     // The closing entry comes last: it waits for the analytics start-up.
     expect(logged.at(-1)).toBe('showPrivacyPolicyBottomSheet | _initApp | isWechatInstalled is false')
+  })
+
+  it('reports the shown pages from the analytics start-up on, once however often it runs', async () => {
+    const platform = recordPlatform()
+    const navigator = setRouter(
+      new Navigator([{ name: '/mine_page', component: defineComponent({}) }], defineComponent({})),
+    )
+    void navigator.toNamed('mine_page')
+    expect(platform.calls.filter((call) => call.includes('Page'))).toEqual([])
+    await _initApp()
+    await _initApp()
+    navigator.back()
+    expect(platform.calls.filter((call) => call.startsWith('analytics.onPage'))).toEqual([
+      'analytics.onPageStart /mine_page',
+      'analytics.onPageEnd /mine_page',
+      'analytics.onPageStart /',
+    ])
   })
 
   it('a platform error of the version lookup is logged in its place and the start-up goes on', async () => {

@@ -7,6 +7,7 @@ import { WechatClient } from '@/platform/wechat'
 import { Log } from '@/utils/Log'
 import { SettingUtils } from '@/utils/SettingUtils'
 import { BaseLogin } from '@/common/login/BaseLogin'
+import { WechatLogin } from '@/common/login/WechatLogin'
 import PrivacyPolicyBottomSheet from './PrivacyPolicyBottomSheet.vue'
 
 // The latest device-information request: the agree path's sign-in offer depends on its answer.
@@ -18,6 +19,7 @@ export async function _initApp(): Promise<void> {
   await sdk.registerApi(config().wechatAppId)
   const devices = DeviceInfoManager.getInstance()
   devices.isWechatInstalled = await sdk.isWeChatInstalled()
+  await WechatLogin.endUnclaimedSignIn(sdk)
   deviceInfo = devices.initDeviceInfo()
   // Not awaited: a failure goes to the error trap, whoever else waits for the answer.
   void deviceInfo.catch((error: unknown) => Promise.reject(error))

@@ -20,4 +20,12 @@ export class AnalyticsCapacitor implements AnalyticsPort {
   setPageCollectionManual(): Promise<void> {
     return Umeng.setPageCollectionManual()
   }
+
+  onPageStart(name: string): Promise<void> {
+    return Umeng.onPageStart({ name })
+  }
+
+  onPageEnd(name: string): Promise<void> {
+    return Umeng.onPageEnd({ name })
+  }
 }

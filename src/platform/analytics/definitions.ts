@@ -11,6 +11,10 @@ export interface AnalyticsPort {
   init(androidKey: string, iosKey: string, channel: string): Promise<void>
   /** Switches page collection to manual. */
   setPageCollectionManual(): Promise<void>
+  /** A page named `name` is shown from now on (manual page collection). */
+  onPageStart(name: string): Promise<void>
+  /** The page named `name` is no longer shown. */
+  onPageEnd(name: string): Promise<void>
 }
 
 /** The native plugin "Umeng", over the Umeng SDK. */
@@ -21,4 +25,8 @@ export interface UmengPlugin {
   init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>
   /** Switches page collection to manual. */
   setPageCollectionManual(): Promise<void>
+  /** Reports the start of the page `name`. */
+  onPageStart(options: { name: string }): Promise<void>
+  /** Reports the end of the page `name`. */
+  onPageEnd(options: { name: string }): Promise<void>
 }

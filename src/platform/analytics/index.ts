@@ -3,6 +3,7 @@ import { browserSide } from '../browserSide'
 
 export type * from './definitions'
 export { PlatformError } from './definitions'
+export { reportPages } from './pageReports'
 
 let instance: Promise<AnalyticsPort> | undefined
 

@@ -20,4 +20,14 @@ export class AnalyticsWeb implements AnalyticsPort {
     this.phone.analytics.push('setPageCollectionManual')
     return Promise.resolve()
   }
+
+  onPageStart(name: string): Promise<void> {
+    this.phone.analytics.push(`onPageStart ${name}`)
+    return Promise.resolve()
+  }
+
+  onPageEnd(name: string): Promise<void> {
+    this.phone.analytics.push(`onPageEnd ${name}`)
+    return Promise.resolve()
+  }
 }

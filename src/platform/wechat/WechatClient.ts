@@ -1,4 +1,4 @@
-import type { WechatAuthRequest, WechatPort, WechatResponseListener } from './definitions'
+import type { WechatAuthRequest, WechatPort, WechatResponse, WechatResponseListener } from './definitions'
 import { wechat } from './index'
 
 /**
@@ -24,6 +24,11 @@ export class WechatClient {
 
   async authBy(request: WechatAuthRequest): Promise<boolean> {
     return (await this._port).sendAuth(request)
+  }
+
+  /** The response WeChat sent while the app's process was gone, once; null when none. */
+  async takeUnclaimedResponse(): Promise<WechatResponse | null> {
+    return (await this._port).takeUnclaimedResponse()
   }
 
   addSubscriber(listener: WechatResponseListener): void {

@@ -1,5 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
-import type { WechatAuthRequest, WechatPlugin, WechatPort, WechatResponseListener } from './definitions'
+import type {
+  WechatAuthRequest,
+  WechatPlugin,
+  WechatPort,
+  WechatResponse,
+  WechatResponseListener,
+} from './definitions'
 
 const Wechat = registerPlugin<WechatPlugin>('Wechat')
 
@@ -14,6 +20,10 @@ export class WechatCapacitor implements WechatPort {
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
     return (await Wechat.sendAuth(request)).sent
+  }
+
+  async takeUnclaimedResponse(): Promise<WechatResponse | null> {
+    return (await Wechat.takeUnclaimedResponse()).response
   }
 
   addResponseListener(listener: WechatResponseListener): () => void {

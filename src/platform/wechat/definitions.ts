@@ -28,6 +28,11 @@ export interface WechatPort {
   sendAuth(request: WechatAuthRequest): Promise<boolean>
   /** Listens to the stream of responses; returns the unsubscribe. */
   addResponseListener(listener: WechatResponseListener): () => void
+  /**
+   * The response WeChat sent while no app was there to take it (the process had been ended during
+   * the authorization), without its code; each one is given once. Null when there is none.
+   */
+  takeUnclaimedResponse(): Promise<WechatResponse | null>
 }
 
 /** The native plugin "Wechat", over the WeChat Open SDK. */
@@ -38,6 +43,8 @@ export interface WechatPlugin {
   isInstalled(): Promise<{ installed: boolean }>
   /** Sends an authorization request to the WeChat app; `sent` when WeChat took it. */
   sendAuth(options: WechatAuthRequest): Promise<{ sent: boolean }>
+  /** The response kept because WeChat answered an ended process, once; its code is never kept. */
+  takeUnclaimedResponse(): Promise<{ response: WechatResponse | null }>
   /** Each response WeChat sends back to the app. */
   addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>
 }

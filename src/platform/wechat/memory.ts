@@ -6,6 +6,8 @@ export class WechatMemory implements WechatPort {
   /** Whether `sendAuth` reports the request as handed over. */
   handsOver = true
   registeredAppId: string | null = null
+  /** The response kept from an ended process, given once. */
+  unclaimed: WechatResponse | null = null
   readonly requests: WechatAuthRequest[] = []
   private readonly listeners = new Set<WechatResponseListener>()
 
@@ -21,6 +23,12 @@ export class WechatMemory implements WechatPort {
   sendAuth(request: WechatAuthRequest): Promise<boolean> {
     this.requests.push(request)
     return Promise.resolve(this.handsOver)
+  }
+
+  takeUnclaimedResponse(): Promise<WechatResponse | null> {
+    const response = this.unclaimed
+    this.unclaimed = null
+    return Promise.resolve(response)
   }
 
   addResponseListener(listener: WechatResponseListener): () => void {

@@ -1,4 +1,4 @@
-import type { WechatAuthRequest, WechatPort, WechatResponseListener } from './definitions'
+import type { WechatAuthRequest, WechatPort, WechatResponse, WechatResponseListener } from './definitions'
 import type { SimulatedPhone } from '../simulated_phone'
 import { simulatedPhone } from '../simulated_phone'
 
@@ -17,6 +17,11 @@ export class WechatWeb implements WechatPort {
 
   sendAuth(request: WechatAuthRequest): Promise<boolean> {
     return Promise.resolve(this.phone.requestWechatAuth(request))
+  }
+
+  /** Always none: the simulated authorization screen goes with the page, so no answer outlives it. */
+  takeUnclaimedResponse(): Promise<WechatResponse | null> {
+    return Promise.resolve(null)
   }
 
   addResponseListener(listener: WechatResponseListener): () => void {

@@ -38,14 +38,24 @@ describe('token sealing', () => {
     ['with a changed byte', async () => flipLast(await sealToken('tok-abc'))],
     ['cut short', () => Promise.resolve('enc:v1:AAAA')],
     ['not base64', () => Promise.resolve('enc:v1:%%%')],
-  ])('reads a value %s as null and logs without content', async (_case, make) => {
+  ])('reads a value %s as lost and logs without content', async (_case, make) => {
     const stored = await make()
     log.clear()
-    expect(await openToken(stored)).toBeNull()
+    expect(await openToken(stored)).toEqual({ unreadable: 'lost' })
     const entries = log.recent()
     expect(entries).toHaveLength(1)
-    expect(entries[0]?.message).toMatch(/^stored token could not be decrypted/)
+    expect(entries[0]?.message).toMatch(/^stored token could not be decrypted \(\w+\): it is lost$/)
     expect(entries[0]?.message).not.toContain(stored.slice(7))
+  })
+
+  it('reads a value as unavailable, not lost, while the key store fails', async () => {
+    const stored = await sealToken('tok-abc')
+    setKeyStore({ dataKey: () => Promise.reject(new Error('key store locked')) })
+    log.clear()
+    expect(await openToken(stored)).toEqual({ unreadable: 'unavailable' })
+    expect(log.recent().map((entry) => entry.message)).toEqual([
+      'stored token could not be decrypted (Error): the key store is unavailable',
+    ])
   })
 })
 

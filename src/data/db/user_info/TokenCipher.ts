@@ -44,13 +44,30 @@ export async function sealToken(token: string): Promise<string> {
   return sealedPrefix + toBase64(out)
 }
 
-/** The plain token of a stored value: sealed values decrypted, others unchanged; null when it cannot be decrypted. */
-export async function openToken(stored: string): Promise<string | null> {
+/**
+ * A stored token that did not open: `unavailable` when the key store failed this time (locked,
+ * busy), so the next start may open it; `lost` when the key store answered but the value never will
+ * open (sealed under a key that is gone, or damaged).
+ */
+export type UnreadableToken = { unreadable: 'unavailable' | 'lost' }
+
+/** The plain token of a stored value: sealed values decrypted, others unchanged. */
+export async function openToken(stored: string): Promise<string | UnreadableToken> {
   if (!isSealed(stored)) return stored
+  let key: CryptoKey
+  try {
+    key = await dataKey()
+  } catch (error) {
+    Log.d(
+      'TokenCipher',
+      'openToken',
+      `stored token could not be decrypted (${reason(error)}): the key store is unavailable`,
+    )
+    return { unreadable: 'unavailable' }
+  }
   try {
     const bytes = fromBase64(stored.slice(sealedPrefix.length))
     if (bytes.length <= ivLength) throw new Error('sealed value too short')
-    const key = await dataKey()
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: bytes.subarray(0, ivLength) },
       key,
@@ -58,8 +75,11 @@ export async function openToken(stored: string): Promise<string | null> {
     )
     return new TextDecoder().decode(plain)
   } catch (error) {
-    const reason = error instanceof Error ? error.name : 'unknown'
-    Log.d('TokenCipher', 'openToken', `stored token could not be decrypted (${reason})`)
-    return null
+    Log.d('TokenCipher', 'openToken', `stored token could not be decrypted (${reason(error)}): it is lost`)
+    return { unreadable: 'lost' }
   }
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown'
 }

@@ -54,6 +54,7 @@ export class UserInfo {
   updateTime = 0
   // The sealed value read from the row when it could not be decrypted (key store failing).
   #unreadableToken: string | null = null
+  #tokenLost = false
 
   /** Fields not given keep their defaults; an identifier is generated only when none is given. */
   constructor(init: Partial<UserInfoJson> = {}) {
@@ -83,6 +84,16 @@ export class UserInfo {
    */
   keepUnreadableToken(sealed: string): void {
     this.#unreadableToken = sealed
+  }
+
+  /** Records that the row's token can never be opened again (sealed under a key that is gone). */
+  markTokenLost(): void {
+    this.#tokenLost = true
+  }
+
+  /** Whether this record was read from a row whose token can never be opened again. */
+  hasLostToken(): boolean {
+    return this.#tokenLost
   }
 
   toJson(): UserInfoJson {

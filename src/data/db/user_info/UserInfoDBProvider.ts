@@ -6,7 +6,7 @@ import { UserInfo } from './UserInfo'
 
 async function fromRow(row: SqlRow): Promise<UserInfo> {
   const stored = textOf(row, 'token')
-  const token = await openToken(stored)
+  const opened = await openToken(stored)
   const user = new UserInfo({
     id: intOf(row, 'id'),
     userId: textOf(row, 'userId'),
@@ -22,11 +22,14 @@ async function fromRow(row: SqlRow): Promise<UserInfo> {
     gender: intOf(row, 'gender'),
     intimacy: intOf(row, 'intimacy'),
     acctStatus: textOf(row, 'acctStatus'),
-    token: token ?? '',
+    token: typeof opened === 'string' ? opened : '',
     createTime: intOf(row, 'createTime'),
     updateTime: intOf(row, 'updateTime'),
   })
-  if (token === null) user.keepUnreadableToken(stored)
+  if (typeof opened !== 'string') {
+    if (opened.unreadable === 'unavailable') user.keepUnreadableToken(stored)
+    else user.markTokenLost()
+  }
   return user
 }
 

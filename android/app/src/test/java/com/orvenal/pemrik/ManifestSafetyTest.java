@@ -52,6 +52,18 @@ public class ManifestSafetyTest {
     }
 
     @Test
+    public void theApplicationAndEveryActivityOfOursNameAClassOfTheSources() throws Exception {
+        List<String> names = new ArrayList<>();
+        names.add(attr(application(), "name"));
+        for (Element activity : children(application(), "activity")) names.add(attr(activity, "name"));
+        assertEquals(List.of(".MainApplication", ".MainActivity", ".wxapi.WXEntryActivity"), names);
+        for (String name : names) {
+            Path source = MAIN.resolve("java/com/orvenal/pemrik" + name.replace('.', '/') + ".java");
+            assertTrue(source + " exists", Files.exists(source));
+        }
+    }
+
+    @Test
     public void nothingGoesToBackupOrToANewDevice() throws Exception {
         Element app = application();
         assertEquals("false", attr(app, "allowBackup"));

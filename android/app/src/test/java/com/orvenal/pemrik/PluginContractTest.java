@@ -23,8 +23,9 @@ import java.util.stream.Stream;
 import org.junit.Test;
 
 /**
- * The Java plugins against the contract file the TypeScript side is checked against too. The plugins
- * need the Android framework and cannot compile here, so their source text is read.
+ * The Java plugins against the contract file the TypeScript side is checked against too. Their
+ * annotations and the names in their calls are read from the source text: the compile check proves
+ * they compile, this proves they answer what the contract says.
  */
 public class PluginContractTest {
     static final Path APP = Paths.get(System.getProperty("sorvane.app", "."));

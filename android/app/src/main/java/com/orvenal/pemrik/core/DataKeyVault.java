@@ -3,12 +3,16 @@ package com.orvenal.pemrik.core;
 import java.io.IOException;
 import java.security.GeneralSecurityException;
 import java.util.Arrays;
+import javax.crypto.AEADBadTagException;
 
 /**
  * The app's data key: 32 random bytes, kept only wrapped (encrypted) by a key of the platform's key
- * store that never leaves it. Created once, at the first call; every later call unwraps the same key.
- * When a wrapped key exists but cannot be unwrapped (the wrapping key is gone or the file is damaged),
- * the call fails: a new key would silently make everything encrypted with the old one unreadable.
+ * store that never leaves it. Created at the first call; every later call unwraps the same key.
+ *
+ * A wrapped key that can never be opened again (its key store key is gone, the file is damaged or
+ * unreadable, the tag does not verify) is given up for a new key, and the reason is logged: whatever
+ * was sealed with the old key is lost either way, and failing for ever would keep everyone signed
+ * out. A passing fault of the key store (busy, locked) fails that call only and replaces nothing.
  */
 public final class DataKeyVault {
     public static final int KEY_BYTES = 32;
@@ -16,14 +20,15 @@ public final class DataKeyVault {
     /** The platform key store's wrapping key. */
     public interface Wrapper {
         /** Whether the wrapping key exists. */
-        boolean exists() throws GeneralSecurityException, IOException;
+        boolean exists() throws GeneralSecurityException;
 
-        /** Creates the wrapping key; called only when it does not exist. */
-        void create() throws GeneralSecurityException, IOException;
+        /** Creates a new wrapping key, replacing any old one. */
+        void create() throws GeneralSecurityException;
 
         /** Encrypts `plain`; returns the nonce and the cipher text. */
         WrappedKeyFormat.Sealed wrap(byte[] plain) throws GeneralSecurityException;
 
+        /** Decrypts; a key that can never open it again is a {@link LostKeyException}. */
         byte[] unwrap(WrappedKeyFormat.Sealed sealed) throws GeneralSecurityException;
     }
 
@@ -41,27 +46,70 @@ public final class DataKeyVault {
         void fill(byte[] bytes);
     }
 
+    /** Told why a stored key was given up; the reason never holds key material. */
+    public interface Log {
+        void keyReplaced(String reason);
+    }
+
+    /** The wrapping key can never open the stored key again (for example, it was invalidated). */
+    public static final class LostKeyException extends GeneralSecurityException {
+        private static final long serialVersionUID = 1L;
+
+        public LostKeyException(String message) {
+            super(message);
+        }
+    }
+
     private final Wrapper wrapper;
     private final Store store;
     private final Random random;
+    private final Log log;
 
-    public DataKeyVault(Wrapper wrapper, Store store, Random random) {
+    public DataKeyVault(Wrapper wrapper, Store store, Random random, Log log) {
         this.wrapper = wrapper;
         this.store = store;
         this.random = random;
+        this.log = log;
     }
 
-    /** The data key; creates and stores it at the first call. */
+    /** The data key; creates and stores it at the first call, and again after the old one was lost. */
     public synchronized byte[] dataKey() throws GeneralSecurityException, IOException {
-        byte[] stored = store.read();
-        if (stored != null) {
-            if (!wrapper.exists())
-                throw new GeneralSecurityException("The wrapped data key exists but its key store key is gone");
-            byte[] key = wrapper.unwrap(WrappedKeyFormat.decode(stored));
-            if (key.length != KEY_BYTES) throw new GeneralSecurityException("The unwrapped data key has " + key.length + " bytes");
-            return key;
+        byte[] stored;
+        try {
+            stored = store.read();
+        } catch (IOException e) {
+            return replace("the wrapped key file cannot be read (" + e.getClass().getSimpleName() + ")");
         }
-        if (!wrapper.exists()) wrapper.create();
+        if (stored == null) return create(!wrapper.exists());
+        if (!wrapper.exists()) return replace("its key store key is gone");
+        WrappedKeyFormat.Sealed sealed;
+        try {
+            sealed = WrappedKeyFormat.decode(stored);
+        } catch (GeneralSecurityException e) {
+            return replace("the wrapped key file is damaged: " + e.getMessage());
+        }
+        byte[] key;
+        try {
+            key = wrapper.unwrap(sealed);
+        } catch (AEADBadTagException e) {
+            return replace("the wrapped key does not verify");
+        } catch (LostKeyException e) {
+            return replace(e.getMessage());
+        }
+        if (key.length != KEY_BYTES) {
+            Arrays.fill(key, (byte) 0);
+            return replace("the unwrapped key has " + key.length + " bytes");
+        }
+        return key;
+    }
+
+    private byte[] replace(String reason) throws GeneralSecurityException, IOException {
+        log.keyReplaced("The data key was replaced by a new one: " + reason);
+        return create(true);
+    }
+
+    private byte[] create(boolean newWrappingKey) throws GeneralSecurityException, IOException {
+        if (newWrappingKey) wrapper.create();
         byte[] key = new byte[KEY_BYTES];
         random.fill(key);
         try {

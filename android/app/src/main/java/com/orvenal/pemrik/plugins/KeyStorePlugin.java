@@ -1,9 +1,11 @@
 package com.orvenal.pemrik.plugins;
 
 import android.security.keystore.KeyGenParameterSpec;
+import android.security.keystore.KeyPermanentlyInvalidatedException;
 import android.security.keystore.KeyProperties;
 import android.util.AtomicFile;
 import android.util.Base64;
+import android.util.Log;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -18,26 +20,32 @@ import java.io.IOException;
 import java.security.GeneralSecurityException;
 import java.security.KeyStore;
 import java.security.SecureRandom;
+import java.security.UnrecoverableEntryException;
 import java.util.Arrays;
 import javax.crypto.Cipher;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
 import javax.crypto.spec.GCMParameterSpec;
 
-/** The app's data key, kept wrapped by a non-exportable AES key of the Android Keystore. */
+/**
+ * The app's data key, kept wrapped by a non-exportable AES key of the Android Keystore. A key that can
+ * never be unwrapped again is replaced by a new one (see DataKeyVault); the reason goes to the system
+ * log, which never sees the key.
+ */
 @CapacitorPlugin(name = "KeyStore")
 public class KeyStorePlugin extends Plugin {
     static final String KEYSTORE = "AndroidKeyStore";
     static final String WRAPPING_KEY_ALIAS = "sorvane_data_key_wrapper";
     /** In the no-backup directory, which neither cloud backup nor device transfer copies. */
     static final String WRAPPED_KEY_FILE = "data_key.bin";
+    private static final String TAG = "KeyStore";
 
     private DataKeyVault vault;
 
     @Override
     public void load() {
         File file = new File(getContext().getNoBackupFilesDir(), WRAPPED_KEY_FILE);
-        vault = new DataKeyVault(new KeystoreWrapper(), new FileStore(new AtomicFile(file)), new SecureRandom()::nextBytes);
+        vault = new DataKeyVault(new KeystoreWrapper(), new FileStore(new AtomicFile(file)), new SecureRandom()::nextBytes, reason -> Log.w(TAG, reason));
     }
 
     @PluginMethod
@@ -51,6 +59,7 @@ public class KeyStorePlugin extends Plugin {
                 answer.put("key", Base64.encodeToString(key, Base64.NO_WRAP));
                 call.resolve(answer);
             } catch (GeneralSecurityException | IOException | RuntimeException e) {
+                // A passing fault (a busy or locked key store): this call fails, the next one asks again.
                 call.reject("The data key is unavailable: " + e.getMessage(), "KEYSTORE_FAILED", e);
             } finally {
                 if (key != null) Arrays.fill(key, (byte) 0);
@@ -62,12 +71,14 @@ public class KeyStorePlugin extends Plugin {
         private static final String TRANSFORMATION = "AES/GCM/NoPadding";
 
         @Override
-        public boolean exists() throws GeneralSecurityException, IOException {
+        public boolean exists() throws GeneralSecurityException {
             return keyStore().containsAlias(WRAPPING_KEY_ALIAS);
         }
 
         @Override
         public void create() throws GeneralSecurityException {
+            KeyStore store = keyStore();
+            if (store.containsAlias(WRAPPING_KEY_ALIAS)) store.deleteEntry(WRAPPING_KEY_ALIAS);
             KeyGenerator generator = KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, KEYSTORE);
             generator.init(new KeyGenParameterSpec.Builder(
                             WRAPPING_KEY_ALIAS, KeyProperties.PURPOSE_ENCRYPT | KeyProperties.PURPOSE_DECRYPT)
@@ -89,18 +100,23 @@ public class KeyStorePlugin extends Plugin {
         @Override
         public byte[] unwrap(WrappedKeyFormat.Sealed sealed) throws GeneralSecurityException {
             Cipher cipher = Cipher.getInstance(TRANSFORMATION);
-            cipher.init(Cipher.DECRYPT_MODE, key(), new GCMParameterSpec(128, sealed.nonce));
+            try {
+                cipher.init(Cipher.DECRYPT_MODE, key(), new GCMParameterSpec(128, sealed.nonce));
+            } catch (KeyPermanentlyInvalidatedException e) {
+                throw new DataKeyVault.LostKeyException("the key store key was invalidated");
+            }
             return cipher.doFinal(sealed.cipherText);
         }
 
         private static SecretKey key() throws GeneralSecurityException {
+            KeyStore.Entry entry;
             try {
-                KeyStore.Entry entry = keyStore().getEntry(WRAPPING_KEY_ALIAS, null);
-                if (!(entry instanceof KeyStore.SecretKeyEntry)) throw new GeneralSecurityException("No wrapping key");
-                return ((KeyStore.SecretKeyEntry) entry).getSecretKey();
-            } catch (IOException e) {
-                throw new GeneralSecurityException(e);
+                entry = keyStore().getEntry(WRAPPING_KEY_ALIAS, null);
+            } catch (UnrecoverableEntryException e) {
+                throw new DataKeyVault.LostKeyException("the key store key cannot be recovered");
             }
+            if (!(entry instanceof KeyStore.SecretKeyEntry)) throw new DataKeyVault.LostKeyException("the key store key is gone");
+            return ((KeyStore.SecretKeyEntry) entry).getSecretKey();
         }
 
         private static KeyStore keyStore() throws GeneralSecurityException {

@@ -35,15 +35,42 @@ public class MethodChannelPlugin extends Plugin {
 
     private static final String TAG = "MethodChannel";
 
+    /** What the command channel's methods do on the phone. */
+    interface Keyboard {
+        boolean isEnabled();
+
+        boolean isSelected();
+
+        /** Opens the input method settings; false when no activity takes the request. */
+        boolean openSettings();
+
+        void showPicker();
+
+        /** Writes the device identifier where the keyboard reads it; whether that succeeded. */
+        boolean passDeviceId(String deviceId);
+
+        void shareApp();
+
+        void startMarket();
+    }
+
     private CommandChannel commands;
-    private OurInputMethod ourInputMethod;
-    private final LifeCycleCalls lifeCycleCalls = new LifeCycleCalls();
+    private Keyboard keyboard;
+    final LifeCycleCalls lifeCycleCalls = new LifeCycleCalls();
+
+    /** Capacitor makes the plugin this way, then calls load(). */
+    public MethodChannelPlugin() {}
+
+    MethodChannelPlugin(CommandChannel commands, Keyboard keyboard) {
+        this.commands = commands;
+        this.keyboard = keyboard;
+    }
 
     @Override
     public void load() {
         Context context = getContext();
         commands = new CommandChannel(context.getString(R.string.channel_suffix));
-        ourInputMethod = new OurInputMethod(context.getPackageName(), context.getString(R.string.ai_key_service));
+        keyboard = new AndroidKeyboard(new OurInputMethod(context.getPackageName(), context.getString(R.string.ai_key_service)));
     }
 
     @PluginMethod
@@ -88,74 +115,101 @@ public class MethodChannelPlugin extends Plugin {
     private Object run(CommandChannel.Command command) {
         switch (command.method) {
             case isAiKeyEnable:
-                return isEnabled();
+                return keyboard.isEnabled();
             case isAiKeySelected:
-                return isSelected();
+                return keyboard.isSelected();
             case enableAiKey:
-                return startActivity(new Intent(Settings.ACTION_INPUT_METHOD_SETTINGS));
+                return keyboard.openSettings();
             case selectAiKey:
-                inputMethods().showInputMethodPicker();
+                keyboard.showPicker();
                 return true;
             case passDeviceId:
-                return getContext()
-                        .getSharedPreferences(KEYBOARD_PREFERENCES, Context.MODE_PRIVATE)
-                        .edit()
-                        .putString(DEVICE_ID_KEY, command.deviceId)
-                        .commit();
+                return keyboard.passDeviceId(command.deviceId);
             case shareApp:
-                shareApp();
+                keyboard.shareApp();
                 return null;
             case startMarket:
-                startMarket();
+                keyboard.startMarket();
                 return null;
             default:
                 throw new IllegalStateException("Unhandled method " + command.method);
         }
     }
 
-    private boolean isEnabled() {
-        List<String> ids = new ArrayList<>();
-        for (InputMethodInfo info : inputMethods().getEnabledInputMethodList()) ids.add(info.getId());
-        return ourInputMethod.isEnabled(ids);
-    }
+    private final class AndroidKeyboard implements Keyboard {
+        private final OurInputMethod ourInputMethod;
 
-    private boolean isSelected() {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-            InputMethodInfo current = inputMethods().getCurrentInputMethodInfo();
-            return current != null && ourInputMethod.isId(current.getId());
+        AndroidKeyboard(OurInputMethod ourInputMethod) {
+            this.ourInputMethod = ourInputMethod;
         }
-        return ourInputMethod.isId(
-                Settings.Secure.getString(getContext().getContentResolver(), Settings.Secure.DEFAULT_INPUT_METHOD));
-    }
 
-    private InputMethodManager inputMethods() {
-        return (InputMethodManager) getContext().getSystemService(Context.INPUT_METHOD_SERVICE);
-    }
-
-    private boolean startActivity(Intent intent) {
-        try {
-            getActivity().startActivity(intent);
-            return true;
-        } catch (ActivityNotFoundException e) {
-            Logger.error(TAG, "No activity for " + intent.getAction(), e);
-            return false;
+        @Override
+        public boolean isEnabled() {
+            List<String> ids = new ArrayList<>();
+            for (InputMethodInfo info : inputMethods().getEnabledInputMethodList()) ids.add(info.getId());
+            return ourInputMethod.isEnabled(ids);
         }
-    }
 
-    private void shareApp() {
-        Context context = getContext();
-        Intent send = new Intent(Intent.ACTION_SEND)
-                .setType("text/plain")
-                .putExtra(Intent.EXTRA_TEXT, context.getString(R.string.share_text, marketPage(context)));
-        startActivity(Intent.createChooser(send, null));
-    }
+        @Override
+        public boolean isSelected() {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+                InputMethodInfo current = inputMethods().getCurrentInputMethodInfo();
+                return current != null && ourInputMethod.isId(current.getId());
+            }
+            return ourInputMethod.isId(
+                    Settings.Secure.getString(getContext().getContentResolver(), Settings.Secure.DEFAULT_INPUT_METHOD));
+        }
 
-    private void startMarket() {
-        Context context = getContext();
-        Intent market = new Intent(Intent.ACTION_VIEW, Uri.parse("market://details?id=" + context.getPackageName()))
-                .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        // A phone without an app market opens the page in a browser instead.
-        if (!startActivity(market)) startActivity(new Intent(Intent.ACTION_VIEW, Uri.parse(marketPage(context))));
+        @Override
+        public boolean openSettings() {
+            return startActivity(new Intent(Settings.ACTION_INPUT_METHOD_SETTINGS));
+        }
+
+        @Override
+        public void showPicker() {
+            inputMethods().showInputMethodPicker();
+        }
+
+        @Override
+        public boolean passDeviceId(String deviceId) {
+            return getContext()
+                    .getSharedPreferences(KEYBOARD_PREFERENCES, Context.MODE_PRIVATE)
+                    .edit()
+                    .putString(DEVICE_ID_KEY, deviceId)
+                    .commit();
+        }
+
+        @Override
+        public void shareApp() {
+            Context context = getContext();
+            Intent send = new Intent(Intent.ACTION_SEND)
+                    .setType("text/plain")
+                    .putExtra(Intent.EXTRA_TEXT, context.getString(R.string.share_text, marketPage(context)));
+            startActivity(Intent.createChooser(send, null));
+        }
+
+        @Override
+        public void startMarket() {
+            Context context = getContext();
+            Intent market = new Intent(Intent.ACTION_VIEW, Uri.parse("market://details?id=" + context.getPackageName()))
+                    .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+            // A phone without an app market opens the page in a browser instead.
+            if (!startActivity(market)) startActivity(new Intent(Intent.ACTION_VIEW, Uri.parse(marketPage(context))));
+        }
+
+        private InputMethodManager inputMethods() {
+            return (InputMethodManager) getContext().getSystemService(Context.INPUT_METHOD_SERVICE);
+        }
+
+        private boolean startActivity(Intent intent) {
+            try {
+                getActivity().startActivity(intent);
+                return true;
+            } catch (ActivityNotFoundException e) {
+                Logger.error(TAG, "No activity for " + intent.getAction(), e);
+                return false;
+            }
+        }
     }
 
     private static String marketPage(Context context) {
@@ -169,7 +223,7 @@ public class MethodChannelPlugin extends Plugin {
     }
 
     // The checks read plain maps, not the bridge's JSON objects.
-    private static Object plain(Object value) {
+    static Object plain(Object value) {
         if (!(value instanceof JSONObject)) return value == JSONObject.NULL ? null : value;
         JSONObject object = (JSONObject) value;
         Map<String, Object> map = new HashMap<>();

@@ -24,11 +24,20 @@ public class NavigationBarPlugin extends Plugin {
         boolean darkIcons = Boolean.TRUE.equals(call.getBoolean("darkIcons"));
         getActivity().runOnUiThread(() -> {
             Window window = getActivity().getWindow();
-            // From Android 15 on the app draws behind the bar and the page's own colour shows there.
-            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) window.setNavigationBarColor(color);
+            // Edge to edge (enforced from Android 15 on) the bars are transparent and Capacitor pads the
+            // window around the web view: the window's own background shows behind both bars.
+            window.getDecorView().setBackgroundColor(color);
+            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM)
+                paintNavigationBar(window, BarColor.forNavigationBar(color, darkIcons, Build.VERSION.SDK_INT));
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) window.setNavigationBarContrastEnforced(false);
             WindowCompat.getInsetsController(window, window.getDecorView()).setAppearanceLightNavigationBars(darkIcons);
             call.resolve();
         });
+    }
+
+    // Called below Android 15 only; from there on the window background painted above shows instead.
+    @SuppressWarnings("deprecation")
+    private static void paintNavigationBar(Window window, int color) {
+        window.setNavigationBarColor(color);
     }
 }

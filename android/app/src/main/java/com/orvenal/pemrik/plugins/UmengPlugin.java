@@ -9,9 +9,15 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.umeng.analytics.MobclickAgent;
 import com.umeng.commonsdk.UMConfigure;
 
-/** The Umeng analytics SDK, started only when the app asks (after the user's consent). */
+/**
+ * The Umeng analytics SDK. Its pre-initialisation runs in MainApplication at every start; the app
+ * calls init only after the user's consent, and reports its pages by hand.
+ */
 @CapacitorPlugin(name = "Umeng")
 public class UmengPlugin extends Plugin {
+    /** The distribution channel the app is published under; the app sends the same name to init. */
+    public static final String CHANNEL = "Xiaomi";
+
     @PluginMethod
     public void platformVersion(PluginCall call) {
         JSObject answer = new JSObject();
@@ -27,7 +33,6 @@ public class UmengPlugin extends Plugin {
             call.reject("init needs androidKey and channel");
             return;
         }
-        UMConfigure.preInit(getContext(), key, channel);
         UMConfigure.init(getContext(), key, channel, UMConfigure.DEVICE_TYPE_PHONE, null);
         call.resolve();
     }
@@ -35,6 +40,28 @@ public class UmengPlugin extends Plugin {
     @PluginMethod
     public void setPageCollectionManual(PluginCall call) {
         MobclickAgent.setPageCollectionMode(MobclickAgent.PageMode.MANUAL);
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void onPageStart(PluginCall call) {
+        String name = call.getString("name");
+        if (name == null || name.isEmpty()) {
+            call.reject("onPageStart needs a name");
+            return;
+        }
+        MobclickAgent.onPageStart(name);
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void onPageEnd(PluginCall call) {
+        String name = call.getString("name");
+        if (name == null || name.isEmpty()) {
+            call.reject("onPageEnd needs a name");
+            return;
+        }
+        MobclickAgent.onPageEnd(name);
         call.resolve();
     }
 }

@@ -1,38 +1,41 @@
 package com.orvenal.pemrik.plugins;
 
+import android.content.Context;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.orvenal.pemrik.core.WechatResponses;
 import com.tencent.mm.opensdk.modelmsg.SendAuth;
 import com.tencent.mm.opensdk.openapi.IWXAPI;
-import com.tencent.mm.opensdk.openapi.WXAPIFactory;
+import java.lang.ref.WeakReference;
 import java.util.Map;
+import org.json.JSONObject;
 
 /** The WeChat Open SDK: registration, the installed check and the authorization request. */
 @CapacitorPlugin(name = "Wechat")
 public class WechatPlugin extends Plugin {
-    private static volatile IWXAPI api;
-    private static volatile WechatPlugin current;
+    // Weak: a plugin of a closed activity must not be kept alive by this reference.
+    private static volatile WeakReference<WechatPlugin> current = new WeakReference<>(null);
 
-    /** The registered SDK client, for the entry activity WeChat answers through; null before registration. */
-    public static IWXAPI api() {
-        return api;
-    }
-
-    /** Hands a response from the entry activity to the app as the "response" event. */
-    public static void deliver(Map<String, Object> response) {
-        WechatPlugin plugin = current;
-        if (plugin == null) return;
-        JSObject event = new JSObject();
-        for (Map.Entry<String, Object> field : response.entrySet()) event.put(field.getKey(), field.getValue());
-        plugin.notifyListeners("response", event);
+    /**
+     * Hands a response from the entry activity to the app as the "response" event. When no app is
+     * there to take it (WeChat answered a process that had been ended meanwhile), it is kept for the
+     * app's next start instead.
+     */
+    public static void deliver(Context context, Map<String, Object> response) {
+        WechatPlugin plugin = current.get();
+        if (plugin == null) {
+            WechatApi.keepUnclaimed(context, WechatResponses.unclaimed(response));
+            return;
+        }
+        plugin.notifyListeners("response", event(response));
     }
 
     @Override
     public void load() {
-        current = this;
+        current = new WeakReference<>(this);
     }
 
     @PluginMethod
@@ -42,16 +45,13 @@ public class WechatPlugin extends Plugin {
             call.reject("register needs an appId");
             return;
         }
-        IWXAPI client = WXAPIFactory.createWXAPI(getContext(), appId, true);
-        // The SDK reports false when WeChat is missing; that is the installed check's answer, not an error.
-        client.registerApp(appId);
-        api = client;
+        WechatApi.register(getContext(), appId);
         call.resolve();
     }
 
     @PluginMethod
     public void isInstalled(PluginCall call) {
-        IWXAPI client = api;
+        IWXAPI client = WechatApi.current();
         if (client == null) {
             call.reject("Wechat is not registered");
             return;
@@ -63,7 +63,7 @@ public class WechatPlugin extends Plugin {
 
     @PluginMethod
     public void sendAuth(PluginCall call) {
-        IWXAPI client = api;
+        IWXAPI client = WechatApi.current();
         if (client == null) {
             call.reject("Wechat is not registered");
             return;
@@ -75,5 +75,19 @@ public class WechatPlugin extends Plugin {
         JSObject answer = new JSObject();
         answer.put("sent", client.sendReq(request));
         call.resolve(answer);
+    }
+
+    @PluginMethod
+    public void takeUnclaimedResponse(PluginCall call) {
+        Map<String, Object> response = WechatResponses.fromUnclaimed(WechatApi.takeUnclaimed(getContext()));
+        JSObject answer = new JSObject();
+        answer.put("response", response == null ? JSONObject.NULL : event(response));
+        call.resolve(answer);
+    }
+
+    private static JSObject event(Map<String, Object> response) {
+        JSObject event = new JSObject();
+        for (Map.Entry<String, Object> field : response.entrySet()) event.put(field.getKey(), field.getValue());
+        return event;
     }
 }

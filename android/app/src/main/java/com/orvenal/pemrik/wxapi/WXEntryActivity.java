@@ -4,6 +4,7 @@ import android.app.Activity;
 import android.content.Intent;
 import android.os.Bundle;
 import com.orvenal.pemrik.core.WechatResponses;
+import com.orvenal.pemrik.plugins.WechatApi;
 import com.orvenal.pemrik.plugins.WechatPlugin;
 import com.tencent.mm.opensdk.modelbase.BaseReq;
 import com.tencent.mm.opensdk.modelbase.BaseResp;
@@ -27,7 +28,8 @@ public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
     }
 
     private void handle(Intent intent) {
-        IWXAPI api = WechatPlugin.api();
+        // After the app's process was ended, this runs in a new one: the client is made again.
+        IWXAPI api = WechatApi.forAnswer(this);
         if (api == null || !api.handleIntent(intent, this)) finish();
     }
 
@@ -39,8 +41,8 @@ public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
     @Override
     public void onResp(BaseResp response) {
         if (response instanceof SendAuth.Resp)
-            WechatPlugin.deliver(WechatResponses.auth(response.errCode, ((SendAuth.Resp) response).code));
-        else WechatPlugin.deliver(WechatResponses.other(response.errCode));
+            WechatPlugin.deliver(this, WechatResponses.auth(response.errCode, ((SendAuth.Resp) response).code));
+        else WechatPlugin.deliver(this, WechatResponses.other(response.errCode));
         finish();
     }
 }

@@ -2,12 +2,18 @@ package com.orvenal.pemrik.core;
 
 import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertTrue;
 import static org.junit.Assert.assertThrows;
 
 import java.io.IOException;
 import java.security.GeneralSecurityException;
+import java.security.KeyStoreException;
 import java.security.SecureRandom;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.List;
 import javax.crypto.Cipher;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
@@ -20,10 +26,11 @@ public class DataKeyVaultTest {
         SecretKey key;
         int created;
         boolean failing;
+        boolean invalidated;
 
         @Override
         public boolean exists() throws GeneralSecurityException {
-            if (failing) throw new GeneralSecurityException("Keystore unavailable");
+            if (failing) throw new KeyStoreException("Keystore busy");
             return key != null;
         }
 
@@ -32,6 +39,7 @@ public class DataKeyVaultTest {
             KeyGenerator generator = KeyGenerator.getInstance("AES");
             generator.init(256);
             key = generator.generateKey();
+            invalidated = false;
             created++;
         }
 
@@ -44,6 +52,7 @@ public class DataKeyVaultTest {
 
         @Override
         public byte[] unwrap(WrappedKeyFormat.Sealed sealed) throws GeneralSecurityException {
+            if (invalidated) throw new DataKeyVault.LostKeyException("the key store key was invalidated");
             Cipher cipher = Cipher.getInstance("AES/GCM/NoPadding");
             cipher.init(Cipher.DECRYPT_MODE, key, new GCMParameterSpec(128, sealed.nonce));
             return cipher.doFinal(sealed.cipherText);
@@ -54,9 +63,11 @@ public class DataKeyVaultTest {
         byte[] bytes;
         int writes;
         boolean failWrite;
+        boolean failRead;
 
         @Override
-        public byte[] read() {
+        public byte[] read() throws IOException {
+            if (failRead) throw new IOException("I/O error");
             return bytes == null ? null : bytes.clone();
         }
 
@@ -70,17 +81,19 @@ public class DataKeyVaultTest {
 
     private final JdkWrapper wrapper = new JdkWrapper();
     private final MemoryStore store = new MemoryStore();
-    private final DataKeyVault vault = new DataKeyVault(wrapper, store, new SecureRandom()::nextBytes);
+    private final List<String> log = new ArrayList<>();
+    private final DataKeyVault vault = new DataKeyVault(wrapper, store, new SecureRandom()::nextBytes, log::add);
 
     @Test
     public void theKeyIsCreatedOnceAndTheSameOnEveryLaterStart() throws Exception {
         byte[] first = vault.dataKey();
         assertEquals(DataKeyVault.KEY_BYTES, first.length);
         // A later start: a new vault over the same key store and file.
-        byte[] again = new DataKeyVault(wrapper, store, bytes -> { throw new AssertionError("no new key"); }).dataKey();
-        assertArrayEquals(first, again);
+        DataKeyVault later = new DataKeyVault(wrapper, store, bytes -> { throw new AssertionError("no new key"); }, log::add);
+        assertArrayEquals(first, later.dataKey());
         assertEquals(1, wrapper.created);
         assertEquals(1, store.writes);
+        assertTrue(log.isEmpty());
     }
 
     @Test
@@ -92,40 +105,54 @@ public class DataKeyVaultTest {
     }
 
     @Test
-    public void aFailureOfTheKeyStoreIsAnErrorAndTheStoredKeyStays() throws Exception {
-        vault.dataKey();
+    public void aPassingFaultFailsThatCallOnlyAndReplacesNothing() throws Exception {
+        byte[] key = vault.dataKey();
         byte[] stored = store.read();
-
         wrapper.failing = true;
-        assertThrows(GeneralSecurityException.class, vault::dataKey);
+        assertThrows(KeyStoreException.class, vault::dataKey);
         wrapper.failing = false;
-
-        SecretKey original = wrapper.key;
-        wrapper.key = null;
-        assertThrows(GeneralSecurityException.class, vault::dataKey);
-
-        // Another key in the key store cannot unwrap it either; nothing is replaced.
-        wrapper.create();
-        assertThrows(GeneralSecurityException.class, vault::dataKey);
         assertArrayEquals(stored, store.bytes);
-        assertEquals(1, store.writes);
+        assertArrayEquals(key, vault.dataKey());
+        assertEquals(1, wrapper.created);
+        assertTrue(log.isEmpty());
+    }
 
-        wrapper.key = original;
-        assertEquals(DataKeyVault.KEY_BYTES, vault.dataKey().length);
+    /** A permanent fault: the key store key is gone, or the stored key can never be opened again. */
+    interface Loss {
+        void apply(JdkWrapper wrapper, MemoryStore store) throws Exception;
     }
 
     @Test
-    public void aDamagedFileIsAnError() throws Exception {
-        vault.dataKey();
-        byte[][] damaged = {
-            new byte[0],
-            {9, 12},
-            java.util.Arrays.copyOf(store.bytes, 20),
-            flipLast(store.bytes),
+    public void aKeyThatCanNeverBeOpenedAgainIsReplacedAndTheReasonLogged() throws Exception {
+        Object[][] losses = {
+            {"its key store key is gone", (Loss) (w, s) -> w.key = null},
+            {"another key store key", (Loss) (w, s) -> w.create()},
+            {"does not verify", (Loss) (w, s) -> s.bytes = flipLast(s.bytes)},
+            {"invalidated", (Loss) (w, s) -> w.invalidated = true},
+            {"damaged", (Loss) (w, s) -> s.bytes = new byte[0]},
+            {"damaged", (Loss) (w, s) -> s.bytes = new byte[] {9, 12}},
+            {"damaged", (Loss) (w, s) -> s.bytes = Arrays.copyOf(s.bytes, 20)},
+            {"cannot be read", (Loss) (w, s) -> s.failRead = true},
         };
-        for (byte[] bytes : damaged) {
-            store.bytes = bytes;
-            assertThrows(GeneralSecurityException.class, vault::dataKey);
+        for (Object[] loss : losses) {
+            JdkWrapper w = new JdkWrapper();
+            MemoryStore s = new MemoryStore();
+            List<String> reasons = new ArrayList<>();
+            DataKeyVault v = new DataKeyVault(w, s, new SecureRandom()::nextBytes, reasons::add);
+            byte[] old = v.dataKey();
+            ((Loss) loss[1]).apply(w, s);
+            String label = (String) loss[0];
+            byte[] replaced = v.dataKey();
+            s.failRead = false;
+            assertEquals(label, DataKeyVault.KEY_BYTES, replaced.length);
+            assertFalse(label, Arrays.equals(old, replaced));
+            assertEquals(label, 1, reasons.size());
+            String reason = reasons.get(0);
+            assertTrue(label + ": " + reason, reason.startsWith("The data key was replaced by a new one: "));
+            assertTrue(label + ": " + reason, reason.contains(label) || label.equals("another key store key"));
+            // The new key is the one kept from now on.
+            assertArrayEquals(label, replaced, v.dataKey());
+            assertEquals(label, 1, reasons.size());
         }
     }
 

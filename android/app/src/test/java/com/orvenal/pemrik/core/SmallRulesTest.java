@@ -52,6 +52,26 @@ public class SmallRulesTest {
     }
 
     @Test
+    public void theNavigationBarShowsThePageColourUnlessItsWhiteButtonsWouldVanish() {
+        int white = 0xffffffff;
+        int black = 0xff000000;
+        Object[][] cases = {
+            // page colour, dark buttons asked, API level, bar colour
+            {white, true, 24, black},
+            {white, true, 25, black},
+            {white, true, 26, white},
+            {white, true, 34, white},
+            {black, false, 24, black},
+            {0xff29272e, false, 25, 0xff29272e},
+        };
+        for (Object[] c : cases)
+            assertEquals(
+                    java.util.Arrays.toString(c),
+                    (int) c[3],
+                    BarColor.forNavigationBar((int) c[0], (boolean) c[1], (int) c[2]));
+    }
+
+    @Test
     public void theExitStatusIsAWholeNumberOfAByte() {
         assertEquals(0, ExitStatus.of(0.0));
         assertEquals(255, ExitStatus.of(255.0));

@@ -1,0 +1,58 @@
+package com.orvenal.pemrik.core;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
+import static org.junit.Assert.assertSame;
+import static org.junit.Assert.assertThrows;
+
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+import org.junit.Test;
+
+/** The WeChat client's life in the process, and the answer kept for a later start. */
+public class WechatClientLifeTest {
+    @Test
+    public void oneClientPerProcessForOneAppIdTheOldReleasedBeforeAnother() {
+        List<String> made = new ArrayList<>();
+        List<String> released = new ArrayList<>();
+        OneClient<String> clients = new OneClient<>(new OneClient.Factory<String>() {
+            @Override
+            public String create(String appId) {
+                String client = "client " + made.size() + " of " + appId;
+                made.add(client);
+                return client;
+            }
+
+            @Override
+            public void release(String client) {
+                released.add(client);
+            }
+        });
+        assertNull(clients.current());
+        String first = clients.forAppId("wx1");
+        // Every later start of the web view registers again: the same client answers.
+        assertSame(first, clients.forAppId("wx1"));
+        assertSame(first, clients.current());
+        String second = clients.forAppId("wx2");
+        assertEquals(List.of(first, second), made);
+        assertEquals(List.of(first), released);
+        assertThrows(IllegalArgumentException.class, () -> clients.forAppId(""));
+    }
+
+    @Test
+    public void anAnswerNobodyTookIsKeptWithoutItsCode() {
+        Map<String, Object> allowed = WechatResponses.auth(0, "secret-code");
+        String kept = WechatResponses.unclaimed(allowed);
+        assertEquals(-1, kept.indexOf("secret-code"));
+        assertEquals(Map.of("kind", "auth", "errCode", 0), WechatResponses.fromUnclaimed(kept));
+        assertEquals(
+                Map.of("kind", "auth", "errCode", -2),
+                WechatResponses.fromUnclaimed(WechatResponses.unclaimed(WechatResponses.auth(-2, null))));
+        assertEquals(
+                Map.of("kind", "other", "errCode", -4),
+                WechatResponses.fromUnclaimed(WechatResponses.unclaimed(WechatResponses.other(-4))));
+        for (String bad : new String[] {null, "", "auth", "auth:x", "pay:0"})
+            assertNull(String.valueOf(bad), WechatResponses.fromUnclaimed(bad));
+    }
+}
