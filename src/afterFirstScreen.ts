@@ -3,8 +3,11 @@ import { ApiManager } from '@/data/manager/ApiManager'
 import { overlay } from '@/platform/overlay'
 import { router } from '@/platform/router'
 import { findOrNull } from '@/utils/findOrNull'
+import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { watchServiceSignOut } from './common/login/watchServiceSignOut'
+import { BindPhoneController } from './pages/bind_phone/BindPhoneController'
 import { HomeController } from './pages/home/HomeController'
+import { MineController } from './pages/mine/MineController'
 
 /** Shown once at a start whose database has no file (a second tab of the app, or no file storage). */
 export const memoryOnlyNotice = '本页无法保存数据，刷新或关闭后更改将丢失（应用可能已在其他标签页打开）'
@@ -12,11 +15,21 @@ export const memoryOnlyNotice = '本页无法保存数据，刷新或关闭后�
 /**
  * The work of every start that waits for the first screen, so none of it holds that screen up: a
  * start that will keep nothing says so, the screens learn when the service ends the sign-in, and a
- * signed-in user's line-up is fetched once from the service, in the background, so an earlier failed
- * or ambiguous answer heals here.
+ * signed-in user's line-up and then user record are fetched once from the service, in the
+ * background, so an earlier failed or ambiguous answer, or a change made on another device, heals here.
  */
 export async function afterFirstScreen(): Promise<void> {
   if (SqliteManager.database?.memoryOnly) overlay().toast(memoryOnlyNotice, { duration: 4000 })
   watchServiceSignOut(router())
-  if (await ApiManager.getInstance().syncSelectedCharacter()) findOrNull(HomeController)?.refreshData()
+  const api = ApiManager.getInstance()
+  const lineUp = await api.syncSelectedCharacter()
+  if (lineUp.replaced) findOrNull(HomeController)?.refreshData()
+  if (lineUp.answered && (await api.syncUserInfo())) showHealedUser()
+}
+
+// The screens that show the user follow the healed record; a number bound meanwhile ends the binding.
+function showHealedUser(): void {
+  findOrNull(HomeController)?.refreshData()
+  findOrNull(MineController)?.refreshData()
+  if (UserinfoManager.getInstance().isBindPhone) findOrNull(BindPhoneController)?.closeSheet()
 }
