@@ -3,34 +3,51 @@ import { screen } from '../../../test/helpers/navigator'
 import { Navigator } from './Navigator'
 import { syncWithHistory } from './historySync'
 
-// A session history of one page: `go` moves the index and fires popstate after the current task.
+// A session history of one page, with the Navigation API's keys: `go` and `traverseTo` move the index
+// and fire popstate after the current task.
 class FakeHistory {
-  entries: unknown[] = [null]
+  entries: { key: string; state: unknown }[] = [{ key: 'k0', state: null }]
   index = 0
-  readonly target = new EventTarget()
+  private serial = 0
+  readonly target = Object.assign(new EventTarget(), {
+    document: Object.assign(new EventTarget(), { querySelectorAll: () => [] }),
+  })
 
   get depth(): number {
     return this.index + 1
   }
 
+  get currentEntry(): { key: string } {
+    return this.entries[this.index]!
+  }
+
   pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state]
+    this.entries = [...this.entries.slice(0, this.index + 1), { key: `k${++this.serial}`, state }]
     this.index++
   }
 
   replaceState(state: unknown): void {
-    this.entries[this.index] = state
+    this.entries[this.index]!.state = state
   }
 
   go(delta: number): void {
-    setTimeout(() => {
-      this.index = Math.max(0, this.index + delta)
-      this.target.dispatchEvent(new Event('popstate'))
-    })
+    this.moveTo(Math.max(0, this.index + delta))
   }
 
   back(): void {
     this.go(-1)
+  }
+
+  traverseTo(key: string): { committed: Promise<void>; finished: Promise<void> } {
+    this.moveTo(this.entries.findIndex((entry) => entry.key === key))
+    return { committed: Promise.resolve(), finished: Promise.resolve() }
+  }
+
+  private moveTo(index: number): void {
+    setTimeout(() => {
+      this.index = index
+      this.target.dispatchEvent(new Event('popstate'))
+    })
   }
 }
 
@@ -42,7 +59,12 @@ function setUp() {
     screen('root'),
   )
   const history = new FakeHistory()
-  syncWithHistory(navigator, history as unknown as History, history.target as Window)
+  syncWithHistory(
+    navigator,
+    history as unknown as History,
+    history.target as unknown as Window,
+    history as unknown as Navigation,
+  )
   return { navigator, history }
 }
 
