@@ -8,7 +8,7 @@ const style = [
   'body{font-family:sans-serif;line-height:1.7;margin:16px;color:#222}',
   'h1{font-size:20px}',
   'a{color:#683ef0}',
-  '@media (prefers-color-scheme: dark){:root{background:#000}body{color:#f8f8f8}}',
+  '@media (prefers-color-scheme: dark){:root{background:#000}body{color:#f8f8f8}a{color:#a994f7}}',
   '</style>',
 ].join('')
 
