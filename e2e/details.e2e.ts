@@ -59,7 +59,9 @@ test.describe('measures', () => {
 test.describe('on a 360-px screen', () => {
   test.use({ viewport: { width: 360, height: 780 } })
 
-  test('short toasts stay on one line and a long one wraps within a readable width', async ({ page }) => {
+  test('short toasts stay on one line and a long one wraps within a readable width', async ({
+    page,
+  }, testInfo) => {
     await signedIn(page, 'toasts')
     await page.getByTestId('home-profile').click()
     await page.getByTestId('mine-header').click()
@@ -88,6 +90,7 @@ test.describe('on a 360-px screen', () => {
       expect(await lines(shown)).toBe(oneLine ? 1 : 2)
       const box = (await toast(page).boundingBox())!
       expect(box.width).toBeLessThanOrEqual(320)
+      if (!oneLine) await inBothModes(page, testInfo, 'toast-wrapped')
       await expect(toast(page)).toHaveCount(0, { timeout: 6000 })
     }
   })
