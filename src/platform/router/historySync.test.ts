@@ -53,7 +53,7 @@ class FakeHistory {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function setUp() {
+function setUp(withNavigation: boolean) {
   const navigator = new Navigator(
     ['/mine_page', '/chat_page'].map((name) => ({ name, component: screen(name) })),
     screen('root'),
@@ -63,14 +63,17 @@ function setUp() {
     navigator,
     history as unknown as History,
     history.target as unknown as Window,
-    history as unknown as Navigation,
+    withNavigation ? (history as unknown as Navigation) : undefined,
   )
   return { navigator, history }
 }
 
-describe('syncWithHistory', () => {
+describe.each([
+  ['with the Navigation API', true],
+  ['without it', false],
+])('syncWithHistory %s', (_, withNavigation) => {
   it('the browser back closes the top entry', async () => {
-    const { navigator, history } = setUp()
+    const { navigator, history } = setUp(withNavigation)
     void navigator.toNamed('mine_page')
     void navigator.showSheet(screen('sheet'))
     expect(history.depth).toBe(3)
@@ -81,7 +84,7 @@ describe('syncWithHistory', () => {
   })
 
   it('a refused back keeps the history in step with the stack', async () => {
-    const { navigator, history } = setUp()
+    const { navigator, history } = setUp(withNavigation)
     void navigator.showSheet(screen('sheet'), {}, { dismissible: false })
     history.back()
     await settle()
@@ -90,7 +93,7 @@ describe('syncWithHistory', () => {
   })
 
   it('closing in code drops the history entry without closing another', async () => {
-    const { navigator, history } = setUp()
+    const { navigator, history } = setUp(withNavigation)
     void navigator.toNamed('mine_page')
     void navigator.toNamed('chat_page')
     navigator.back()
@@ -101,7 +104,7 @@ describe('syncWithHistory', () => {
   })
 
   it('pop-and-push reuses the history entry', async () => {
-    const { navigator, history } = setUp()
+    const { navigator, history } = setUp(withNavigation)
     void navigator.toNamed('mine_page')
     void navigator.offAndToNamed('chat_page')
     await settle()

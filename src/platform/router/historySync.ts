@@ -7,15 +7,16 @@ export type HistoryNavigation = Pick<Navigation, 'currentEntry' | 'traverseTo'>
  * Mirrors the stack in the browser history, so the browser's back goes through `navigator.back()`.
  * Each stack depth has one history entry of its own, known by its key; a page inside a frame (the web
  * viewer's) adds entries of its own above it, which neither back may step through: the history is
- * brought back to the depth's entry by key, whatever lies between. Returns the uninstall.
+ * brought back to the depth's entry by key, whatever lies between. A browser without the Navigation
+ * API steps back over the app's own entries only. Returns the uninstall.
  */
 export function syncWithHistory(
   navigator: Navigator,
   history: History,
   target: Window,
-  navigation: HistoryNavigation = target.navigation,
+  navigation: HistoryNavigation | undefined = target.navigation,
 ): () => void {
-  const currentKey = () => navigation.currentEntry?.key ?? ''
+  const currentKey = () => navigation?.currentEntry?.key ?? ''
   // keys[d - 1] stands for a stack of depth d; longer than the stack while a traversal back is owed.
   const keys: string[] = [currentKey()]
   let expectedPops = 0
@@ -39,9 +40,17 @@ export function syncWithHistory(
     realignQueued = true
     queueMicrotask(() => {
       realignQueued = false
+      const above = keys.length - depth()
       keys.length = Math.min(keys.length, depth())
       const key = keys[depth() - 1]
-      if (key === undefined || key === currentKey()) return
+      if (key === undefined) return
+      if (!navigation) {
+        if (above <= 0) return
+        expectedPops++
+        history.go(-above)
+        return
+      }
+      if (key === currentKey()) return
       expectedPops++
       // A traversal cut short by another leaves the next back to realign.
       const traversal = navigation.traverseTo(key)
@@ -71,9 +80,12 @@ export function syncWithHistory(
     popping = true
     const closed = navigator.back()
     popping = false
-    // Closed: on to the entry below, over any a frame added; refused: the top gets an entry again.
-    if (closed) realign()
-    else if (depth() > 1) push()
+    // Closed: the browser is one entry lower, and goes on to the entry below over any a frame added;
+    // refused: the top gets an entry again.
+    if (closed) {
+      keys.length = Math.min(keys.length, depth())
+      realign()
+    } else if (depth() > 1) push()
   }
 
   // A frame's page moved on by a link: the browser's next back would step through the frame, so an
