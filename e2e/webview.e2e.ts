@@ -119,3 +119,27 @@ test.describe('one load', () => {
     await expect(fill).toHaveAttribute('style', /width: 0%/)
   })
 })
+
+test.describe('back after a navigation inside the page', () => {
+  for (const [name, back] of [
+    ['the back arrow', (page: Page) => page.getByTestId('app-bar-back').last().click()],
+    ['the system back', (page: Page) => page.goBack()],
+  ] as const)
+    test(`${name} closes the viewer at once, and the next back leaves the about screen`, async ({ page }) => {
+      await openAbout(page)
+      await page.getByTestId('about-agreement').click()
+      const frame = page.frameLocator('[data-testid=web-view-frame]')
+      await expect(frame.getByRole('heading', { name: '蜜语匣用户协议' })).toBeVisible()
+      await expect(page.locator('.nav-enter-active')).toHaveCount(0)
+      await frame.getByRole('link', { name: '《蜜语匣隐私政策》' }).click()
+      await expect(frame.getByRole('heading', { name: '蜜语匣隐私政策' })).toBeVisible()
+
+      await back(page)
+      await expect(page.getByTestId('web-view-frame')).toHaveCount(0)
+      await expect(page.getByTestId('about-page')).toBeVisible()
+      await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
+      await page.goBack()
+      await expect(page.getByTestId('about-page')).toHaveCount(0)
+      await expect(page.getByTestId('mine-page')).toBeVisible()
+    })
+})

@@ -364,10 +364,17 @@ describe('the service calls', () => {
     for (let guess = 0; guess < 5; guess++) expect(await verify(wrong)).toBe('E409')
     expect(await verify(code)).toBe('E409')
 
-    expect(await send()).toMatchObject({ code: 'E429', data: null })
-    clock += 59_999
+    const tooSoon = (retryAfter: number) => ({
+      code: 'E429',
+      msg: '验证码发送过于频繁，请稍后再试',
+      data: { retryAfter },
+    })
+    expect(await send()).toEqual(tooSoon(60))
+    clock += 59_001
     try {
-      expect((await send()).code).toBe('E429')
+      expect(await send()).toEqual(tooSoon(1))
+      clock += 998
+      expect(await send()).toEqual(tooSoon(1))
       clock += 1
       expect((await send()).data).toBe(true)
       expect(await verify(await codeSent())).toBe('S000')
@@ -514,6 +521,21 @@ describe('fault injection', () => {
     const started = Date.now()
     expect((await call()).status).toBe(200)
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+  })
+
+  it('carries a request out and then cuts its answer', async () => {
+    const reports = async () =>
+      ((await (await fetch(`${emulator.origin}/dev/reports`)).json()) as unknown[]).length
+    const before = await reports()
+    await emulator.inject('/pemrik/pemrik/user/report', { kind: 'lost' })
+    const answer = await post('/user/report', {
+      userId: '',
+      reportContent: '丢失的回答',
+      contactWay: '',
+      version: '1',
+    }).catch((error: unknown) => error)
+    expect(answer).toBeInstanceOf(Error)
+    expect(await reports()).toBe(before + 1)
   })
 
   it('cuts the answer after it has begun, which no client sends again', async () => {

@@ -22,12 +22,14 @@ export function ok(c: Context, data: unknown): Response {
 /**
  * A failure envelope; the service answers failures of a call with status 200 too, and only
  * requests it cannot take at all (too large, not JSON, wrong method or path) with their status.
+ * `data` carries what a failure tells beyond its message, none for most.
  */
 export function fail(
   c: Context,
   code: string,
   msg: string,
   status: 200 | 404 | 405 | 413 | 415 = 200,
+  data: Record<string, unknown> | null = null,
 ): Response {
-  return c.json({ code, msg, data: null }, status)
+  return c.json({ code, msg, data }, status)
 }

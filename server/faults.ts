@@ -8,6 +8,8 @@ export type Fault =
   /** Waits `ms` (65 s by default, past the client's 60 s) before answering normally. */
   | { kind: 'delay'; ms?: number }
   | { kind: 'drop' }
+  /** The request is carried out, then its answer is cut: as an answer that came after the time-out. */
+  | { kind: 'lost' }
   /** Answers `body` (a broken JSON text by default) as JSON. */
   | { kind: 'malformed'; body?: string }
   /** An envelope with a failure code; without `msg` the key is left out. */
@@ -15,7 +17,7 @@ export type Fault =
   | { kind: 'dataNull' }
   | { kind: 'dataFalse' }
 
-const kinds = new Set(['status', 'delay', 'drop', 'malformed', 'code', 'dataNull', 'dataFalse'])
+const kinds = new Set(['status', 'delay', 'drop', 'lost', 'malformed', 'code', 'dataNull', 'dataFalse'])
 
 /** Checks a fault as the development endpoint receives it. */
 export function parseFault(value: unknown): Fault | undefined {
@@ -47,9 +49,11 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 
 // The answer is cut after it has begun: a connection closed before any answer lets a browser send
 // the POST again on a fresh one, and the retry would succeed.
-function drop(outgoing: HttpBindings['outgoing'] | undefined): Response {
+function drop(
+  outgoing: HttpBindings['outgoing'] | undefined,
+  envelope = JSON.stringify({ code: 'S000', msg: '成功', data: true }),
+): Response {
   if (!outgoing) throw new Error('a dropped answer needs a Node server')
-  const envelope = JSON.stringify({ code: 'S000', msg: '成功', data: true })
   outgoing.writeHead(200, {
     'content-type': 'application/json',
     'content-length': Buffer.byteLength(envelope),
@@ -99,6 +103,14 @@ export class FaultBook {
           return next()
         case 'drop':
           return drop(c.env.outgoing)
+        case 'lost': {
+          await next()
+          const answer = await c.res.text()
+          // Replacing the handler's answer takes clearing it first.
+          c.res = undefined
+          c.res = drop(c.env.outgoing, answer)
+          return c.res
+        }
         case 'malformed':
           return c.body(fault.body ?? '{"code":"S000","data":', 200, { 'content-type': 'application/json' })
         case 'code':

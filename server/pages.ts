@@ -7,7 +7,8 @@ const style = [
   ':root{color-scheme:light dark;background:transparent}',
   'body{font-family:sans-serif;line-height:1.7;margin:16px;color:#222}',
   'h1{font-size:20px}',
-  '@media (prefers-color-scheme: dark){:root{background:#000}body{color:#f8f8f8}}',
+  'a{color:#683ef0}',
+  '@media (prefers-color-scheme: dark){:root{background:#000}body{color:#f8f8f8}a{color:#a994f7}}',
   '</style>',
 ].join('')
 
@@ -29,6 +30,7 @@ const protocol = page('蜜语匣用户协议', [
   '你使用微信登录后，我们为你创建账号，用于保存你选择的人设、亲密度、性别和生日等设置。',
   '请勿利用本应用生成或传播违法、侵权、骚扰他人的内容。发现违规内容时，你可以通过举报功能告诉我们。',
   '你可以随时在“我的”页面注销账号，注销后我们将删除你的账号数据。',
+  '我们如何处理你的个人信息，请阅读<a href="/sorvane/policy">《蜜语匣隐私政策》</a>。',
 ])
 
 const policy = page('蜜语匣隐私政策', [

@@ -147,14 +147,13 @@ export function serviceRoutes(store: EmulatorStore, log: (line: string) => void,
     const mobileNum = body.mobileNum.trim()
     if (!phonePattern.test(mobileNum)) return fail(c, FailureCode.badRequest, '手机号格式不正确')
     const issued = store.issueSmsCode(body.userId, mobileNum)
-    if ('refused' in issued)
-      return fail(
-        c,
-        FailureCode.tooMany,
-        issued.refused === 'number'
-          ? '验证码发送过于频繁，请稍后再试'
-          : '本账号发送验证码的手机号过多，请稍后再试',
-      )
+    // Too soon for this number: the answer says in how many seconds the code already sent may be
+    // followed by another, so the app can count down to it.
+    if ('waitMs' in issued)
+      return fail(c, FailureCode.tooMany, '验证码发送过于频繁，请稍后再试', 200, {
+        retryAfter: Math.ceil(issued.waitMs / 1000),
+      })
+    if ('refused' in issued) return fail(c, FailureCode.tooMany, '本账号发送验证码的手机号过多，请稍后再试')
     if (dev) log(`SMS code for ${mobileNum}: ${issued.code}`)
     return ok(c, true)
   })

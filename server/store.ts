@@ -80,8 +80,8 @@ export const smsMaxFailures = 5
 export const smsNumbersPerUser = 5
 export const smsUserWindowMs = 10 * 60_000
 
-/** A new code, or which limit refused it. */
-export type SmsIssue = { code: string } | { refused: 'number' | 'user' }
+/** A new code, or which limit refused it; the number's wait says how long it still lasts. */
+export type SmsIssue = { code: string } | { refused: 'number'; waitMs: number } | { refused: 'user' }
 const wechatCodeLifetimeMs = 5 * 60_000
 
 const schema = `
@@ -362,7 +362,8 @@ export class EmulatorStore {
         .prepare('SELECT max(issuedAt) AS issuedAt FROM sms_codes WHERE mobileNum = ?')
         .get(mobileNum) as { issuedAt: number | null }
       const now = this.now()
-      if (last.issuedAt !== null && now - last.issuedAt < smsResendWaitMs) return { refused: 'number' }
+      if (last.issuedAt !== null && now - last.issuedAt < smsResendWaitMs)
+        return { refused: 'number', waitMs: last.issuedAt + smsResendWaitMs - now }
       this.db.prepare('DELETE FROM sms_sends WHERE issuedAt <= ?').run(now - smsUserWindowMs)
       const numbers = (
         this.db.prepare('SELECT DISTINCT mobileNum FROM sms_sends WHERE userId = ?').all(userId) as {

@@ -12,6 +12,7 @@ import { signIn, useAppWorld } from '../test/helpers/appWorld'
 import { countRows } from '../test/helpers/db'
 import { afterFirstScreen } from './afterFirstScreen'
 import { watchServiceSignOut } from './common/login/watchServiceSignOut'
+import { BindPhoneController } from './pages/bind_phone/BindPhoneController'
 import { HomeController } from './pages/home/HomeController'
 import { MineController } from './pages/mine/MineController'
 import { ProfileController } from './pages/profile/ProfileController'
@@ -93,6 +94,130 @@ describe('the line-up at each start', () => {
   it('sends nothing while nobody is signed in', async () => {
     await afterFirstScreen()
     expect(world.sentPaths()).toEqual([])
+  })
+})
+
+describe('the user record at each start', () => {
+  const loginPath = '/pemrik/pemrik/user/login'
+  const updatePath = '/pemrik/pemrik/user/updateUser'
+
+  // A start from the stored row, as after a reload or a cold start.
+  async function restarted(): Promise<void> {
+    UserinfoManager.resetForTests()
+    await UserinfoManager.getInstance().initUserInfoFromDB()
+  }
+
+  async function storedUser(): Promise<Record<string, unknown>> {
+    const [row] = await database().select('SELECT phone, gender, intimacy, dateOfBirth FROM user_info')
+    return row!
+  }
+
+  async function postToService(path: string, body: Record<string, unknown>): Promise<void> {
+    await fetch(`${world.emulator.serviceBaseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...body, version: '7' }),
+    }).catch(() => undefined)
+  }
+
+  it.each<[string, (userId: string) => Promise<unknown>, Record<string, unknown>]>([
+    [
+      'a gender save whose answer was lost',
+      async () => {
+        await world.emulator.inject(updatePath, { kind: 'lost' })
+        await ApiManager.getInstance().updateUser({ intimacy: 0, dateOfBirth: 0, gender: 1 })
+      },
+      { gender: 1 },
+    ],
+    [
+      'a birthday and intimacy saved on another device',
+      (userId) =>
+        postToService('/pemrik/user/updateUser', {
+          intimacy: 80,
+          dateOfBirth: 946656000000,
+          gender: 0,
+          deviceId: 'other',
+          userId,
+        }),
+      { intimacy: 80, dateOfBirth: 946656000000 },
+    ],
+    [
+      'a binding whose verification answer was lost',
+      async () => {
+        const api = ApiManager.getInstance()
+        await api.sendSmsCode('13900139111')
+        const code = (await (
+          await fetch(`${world.emulator.origin}/dev/sms?mobileNum=13900139111`)
+        ).json()) as {
+          code: string
+        }
+        await world.emulator.inject('/pemrik/pemrik/user/verifySmsCode', { kind: 'lost' })
+        await api.verifySmsCode('13900139111', code.code)
+      },
+      { phone: '13900139111' },
+    ],
+  ])(
+    'takes the service’s after %s, quietly, in memory, in its row and on the screens',
+    async (_, drift, healed) => {
+      const userId = await signIn(`o_heal_${Date.now()}`)
+      await drift(userId)
+      await restarted()
+      const home = controllers.put(new HomeController(() => undefined))
+      const mine = controllers.put(new MineController())
+      const user = UserinfoManager.getInstance()._userInfo!
+      vi.runOnlyPendingTimers()
+      world.shown.shown.length = 0
+
+      await afterFirstScreen()
+      expect(UserinfoManager.getInstance()._userInfo).toBe(user)
+      expect(user).toMatchObject(healed)
+      expect(await storedUser()).toMatchObject(healed)
+      expect(home.currentUser.value).toMatchObject(healed)
+      expect(mine.userInfo.value).toMatchObject(healed)
+      expect(world.sentPaths().slice(-2)).toEqual([lineUpPath, loginPath])
+      vi.runOnlyPendingTimers()
+      expect(world.shown.texts()).toEqual([])
+    },
+  )
+
+  it('closes the binding sheet once the number turns out bound', async () => {
+    const userId = await signIn(`o_heal_bind_${Date.now()}`)
+    await ApiManager.getInstance().sendSmsCode('13900139222')
+    const { code } = (await (
+      await fetch(`${world.emulator.origin}/dev/sms?mobileNum=13900139222`)
+    ).json()) as {
+      code: string
+    }
+    await postToService('/pemrik/user/verifySmsCode', { userId, mobileNum: '13900139222', smsCode: code })
+    const sheet = controllers.put(new BindPhoneController())
+    void sheet.showSheet(ports.navigator)
+    expect(ports.navigator.stack.value).toHaveLength(2)
+
+    await afterFirstScreen()
+    expect(ports.navigator.stack.value).toHaveLength(1)
+  })
+
+  it.each<[string, Fault]>([
+    ['the line-up fetch fails', { kind: 'status', status: 503 }],
+    ['the account is gone', { kind: 'code', code: 'E401', msg: gone }],
+  ])('sends no login when %s, so no account is made anew', async (_, fault) => {
+    await signIn(`o_heal_none_${Date.now()}`)
+    await world.emulator.inject(lineUpPath, fault)
+    await afterFirstScreen()
+    expect(world.sentPaths().filter((path) => path === loginPath)).toHaveLength(1)
+  })
+
+  it('keeps a setting saved here while the refresh was on its way', async () => {
+    await signIn(`o_heal_race_${Date.now()}`)
+    await world.emulator.inject(loginPath, { kind: 'delay', ms: 300 })
+    const healing = afterFirstScreen()
+    await vi.waitFor(() => expect(world.sentPaths().filter((path) => path === loginPath)).toHaveLength(2))
+    const user = UserinfoManager.getInstance()._userInfo!
+    user.intimacy = 55
+    await UserinfoManager.getInstance().updateUserInfo(user)
+    await healing
+    expect(UserinfoManager.getInstance()._userInfo!.intimacy).toBe(55)
+    expect(await storedUser()).toMatchObject({ intimacy: 55 })
   })
 })
 

@@ -105,7 +105,7 @@ describe('a whole session against the emulator', () => {
     ])
 
     expect((await api.updateUser({ intimacy: 80, dateOfBirth: 946656000000, gender: 1 }))?.result).toBe(true)
-    expect((await api.sendSmsCode('13800138000'))?.result).toBe(true)
+    expect(await api.sendSmsCode('13800138000')).toMatchObject({ rsp: { result: true }, retryAfter: null })
     const smsCode = (
       (await (await fetch(`${emulator.origin}/dev/sms?mobileNum=13800138000`)).json()) as { code: string }
     ).code

@@ -8,10 +8,13 @@ import type { JsonMap } from '@/data/api/json'
 import type { NetResponse } from '@/data/api/NetResponse'
 import { parseAnswer, readAnswer } from '@/data/api/parseAnswer'
 import { SelectedCharacterRsp } from '@/data/api/SelectedCharacterRsp'
+import { retryAfterOf } from '@/data/api/SmsCodeAnswer'
+import type { SmsCodeAnswer } from '@/data/api/SmsCodeAnswer'
 import { UserInfoRsp } from '@/data/api/UserInfoRsp'
 import type { Character } from '@/data/db/character/Character'
 import { CharacterDBProvider } from '@/data/db/character/CharacterDBProvider'
 import type { CharacterType } from '@/data/db/character_type/CharacterType'
+import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { CharacterTypeDBProvider } from '@/data/db/character_type/CharacterTypeDBProvider'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { overlay } from '@/platform/overlay'
@@ -63,11 +66,22 @@ export interface UserSettings {
   gender: number
 }
 
+/** What the start's fetch of the line-up came to: an answer for the signed-in user, and a changed line-up. */
+export interface LineUpSync {
+  answered: boolean
+  replaced: boolean
+}
+
 /** What the login sends of the WeChat identity. */
 export interface LoginIdentity {
   openId: string
   nickName: string
   avatarUrl: string
+}
+
+// Every field of a user record but its row id, as one comparable text.
+function fieldsOf(user: UserInfo): string {
+  return JSON.stringify({ ...user.toJson(), id: 0 })
 }
 
 function decodeObject(data: unknown): JsonMap | null {
@@ -174,9 +188,9 @@ export class ApiManager {
    * changes nothing and shows nothing (the next start tries again); only an answer that the user is
    * gone is told, with the service's message, as it ends the sign-in.
    */
-  async syncSelectedCharacter(): Promise<boolean> {
+  async syncSelectedCharacter(): Promise<LineUpSync> {
     const users = UserinfoManager.getInstance()
-    if (users.isNotLogin()) return false
+    if (users.isNotLogin()) return { answered: false, replaced: false }
     const body = { version: this.version, userId: this.userId }
     const response = await this._send(ApiPath.getAllSelectedCharacter, body)
     const rsp = parseAnswer(response, ApiFallback.request, new SelectedCharacterRsp(), {
@@ -184,8 +198,46 @@ export class ApiManager {
     })
     Log.d('ApiManager', 'syncSelectedCharacter', `success is ${rsp !== null}`)
     // An answer for a user who signed out or was replaced meanwhile is not this line-up.
-    if (!rsp || users.getUserId() !== body.userId) return false
-    return SelectedCharacterManager.getInstance().replaceAll(rsp.convert2SelectedCharacterList())
+    if (!rsp || users.getUserId() !== body.userId) return { answered: false, replaced: false }
+    const replaced = await SelectedCharacterManager.getInstance().replaceAll(
+      rsp.convert2SelectedCharacterList(),
+    )
+    return { answered: true, replaced }
+  }
+
+  /**
+   * The start's own refresh of the signed-in user, quiet whatever happens: the login, sent again with
+   * the stored identity, answers the whole user object, which the local record then takes, so a
+   * setting or a binding whose answer was lost, or one made on another device, comes back. The login
+   * finds the account by its open id and only rewrites its sign-in fields with the values sent, the
+   * stored ones, so repeating it changes nothing at the service; it would create an account for an
+   * open id the service no longer knows, so it is sent only after another answer has just shown the
+   * account to be there. True when the record changed.
+   */
+  async syncUserInfo(): Promise<boolean> {
+    const users = UserinfoManager.getInstance()
+    const user = users._userInfo
+    if (users.isNotLogin() || !user) return false
+    const before = fieldsOf(user)
+    const body = {
+      ...NetManager.getInstance().getCommonReq(),
+      deviceId: users.getDeviceId(),
+      nickName: user.nickName,
+      avatarUrl: user.avatarUrl,
+    }
+    const rsp = parseAnswer(await this._send(ApiPath.login, body), ApiFallback.login, new UserInfoRsp(), {
+      quiet: true,
+    })
+    Log.d('ApiManager', 'syncUserInfo', `success is ${rsp !== null}`)
+    const dto = rsp?.userDto
+    // Another account, or a record changed here meanwhile (a save, a sign-out), is left as it is.
+    if (!dto || dto.userId !== user.userId || users._userInfo !== user) return false
+    if (fieldsOf(user) !== before) return false
+    const service = dto.convert2UserInfo()
+    if (fieldsOf(service) === before) return false
+    // The same object the screens hold takes the service's fields; its row keeps its id.
+    Object.assign(user, { ...service.toJson(), id: user.id })
+    return users.updateUserInfo(user)
   }
 
   /** Call 1: the whole catalogue, signed in or not. */
@@ -253,9 +305,13 @@ export class ApiManager {
   }
 
   /** Call 7: asks for an SMS code; the number goes exactly as typed. */
-  sendSmsCode(mobileNum: string): Promise<CommonBoolRsp | null> {
+  async sendSmsCode(mobileNum: string): Promise<SmsCodeAnswer> {
     const body = { userId: this.userId, mobileNum, version: this.version }
-    return this.post(ApiPath.sendSmsCode, body, ApiFallback.sendSmsCode, new CommonBoolRsp())
+    const response = await this._send(ApiPath.sendSmsCode, body)
+    return {
+      rsp: parseAnswer(response, ApiFallback.sendSmsCode, new CommonBoolRsp()),
+      retryAfter: retryAfterOf(response),
+    }
   }
 
   /** Call 8: checks the SMS code; number and code go exactly as typed. */

@@ -1,4 +1,5 @@
-import { getAge, getZodiacSign, readableBirthday, zodiacLabel } from '@/data/const/enum/zodiac_sign'
+import { shownBirthday } from '@/data/const/birthday'
+import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sign'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
@@ -84,12 +85,12 @@ export class UserinfoManager {
     return this._userInfo?.gender === 1 ? '女' : '男'
   }
 
-  /** Completed years since the birthday; 0 without a user. */
+  /** Completed years since the birthday as the screens show it (`shownBirthday`); 0 without a user. */
   getAge(): number {
     return this._userInfo ? getAge(this._birthday(this._userInfo)) : 0
   }
 
-  /** The zodiac label of the birthday; "" without a user. */
+  /** The zodiac label of the birthday as the screens show it; "" without a user. */
   getZodiac(): string {
     return this._userInfo ? zodiacLabel(getZodiacSign(this._birthday(this._userInfo))) : ''
   }
@@ -133,7 +134,7 @@ export class UserinfoManager {
   }
 
   private _birthday(user: UserInfo): Date {
-    return new Date(readableBirthday(user.dateOfBirth))
+    return new Date(shownBirthday(user.dateOfBirth))
   }
 
   // UserInfo's text form masks the token.

@@ -1,16 +1,11 @@
 import { shallowRef } from 'vue'
-import { getAge, getZodiacSign, readableBirthday, zodiacLabel } from '@/data/const/enum/zodiac_sign'
+import { defaultBirthday, shownBirthday } from '@/data/const/birthday'
+import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sign'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { Log } from '@/utils/Log'
 import { MineSettingController } from '../base/MineSettingController'
-import { withinWheels } from './birthdayWheels'
 
 const tag = 'AgeSettingController'
-
-/** Local midnight of 15 June 2002, the birthday shown when none is stored. */
-export function defaultBirthday(): number {
-  return new Date(2002, 5, 15).getTime()
-}
 
 /** The birthday screen's logic; nothing is saved before `confirm`. */
 export class AgeSettingController extends MineSettingController {
@@ -26,11 +21,8 @@ export class AgeSettingController extends MineSettingController {
     const user = UserinfoManager.getInstance()._userInfo
     this.userInfo.value = user
     this.latestBirthday = new Date()
-    // A stored 0 is the service's "no birthday", as an unreadable date also gives 0.
-    const stored = user ? readableBirthday(user.dateOfBirth) : 0
-    // The wheels show a date out of their range at its nearest end; the line and a save untouched
-    // then describe that date, not the stored one.
-    this.dateOfBirth.value = withinWheels(stored !== 0 ? stored : defaultBirthday(), this.latestBirthday)
+    // The line and a save untouched describe the date the wheels show, not the stored one.
+    this.dateOfBirth.value = shownBirthday(user?.dateOfBirth ?? 0, this.latestBirthday)
     this._derive()
   }
 

@@ -1,19 +1,5 @@
 import type { PickerOption } from 'vant'
 
-/** The earliest birthday the wheels offer. */
-export const earliestBirthday = new Date(1925, 0, 1)
-
-/**
- * `millis` as the wheels can show it: a date before the earliest becomes the earliest, one after the
- * local date of `latest` becomes local midnight of that date; a date within the range stays as it is.
- */
-export function withinWheels(millis: number, latest: Date): number {
-  if (millis < earliestBirthday.getTime()) return earliestBirthday.getTime()
-  const lastDay = new Date(latest.getFullYear(), latest.getMonth(), latest.getDate())
-  const afterLastDay = new Date(latest.getFullYear(), latest.getMonth(), latest.getDate() + 1)
-  return millis >= afterLastDay.getTime() ? lastDay.getTime() : millis
-}
-
 /** The wheels' values of the local date of `millis`: four-digit year, two-digit month and day. */
 export function wheelValues(millis: number): string[] {
   const date = new Date(millis)

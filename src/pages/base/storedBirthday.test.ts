@@ -38,16 +38,18 @@ async function restartedWith(dateOfBirth: number): Promise<string> {
   return openId
 }
 
-describe('a birthday no date can be made of', () => {
-  it.each(unreadable)('%d reads as no birthday on Mine and on the birthday screen', async (dateOfBirth) => {
-    await restartedWith(dateOfBirth)
-    const mine = controllers.put(new MineController())
-    // As a record whose birthday is the service's 0, 1 January 1970.
-    expect(mine.zodiacInfo.value).toBe('55岁，摩羯座')
-    const birthday = controllers.put(new AgeSettingController())
-    expect(birthday.dateOfBirth.value).toBe(new Date(2002, 5, 15).getTime())
-    expect([birthday.age.value, birthday.zodiac.value]).toEqual([22, '双子座'])
-  })
+describe('no birthday: the service’s 0, or a number no date can be made of', () => {
+  it.each([0, ...unreadable])(
+    '%d reads as the default birthday on Mine and on the birthday screen',
+    async (dateOfBirth) => {
+      await restartedWith(dateOfBirth)
+      const mine = controllers.put(new MineController())
+      expect(mine.zodiacInfo.value).toBe('22岁，双子座')
+      const birthday = controllers.put(new AgeSettingController())
+      expect(birthday.dateOfBirth.value).toBe(new Date(2002, 5, 15).getTime())
+      expect([birthday.age.value, birthday.zodiac.value]).toEqual([22, '双子座'])
+    },
+  )
 
   it('goes to the service as none with another setting, so that setting can still be saved', async () => {
     const openId = await restartedWith(8_640_000_000_000_001)
@@ -63,6 +65,14 @@ describe('a birthday no date can be made of', () => {
 })
 
 describe('a birthday out of the wheels’ range', () => {
+  it.each([
+    ['before 1925', new Date(1900, 0, 1).getTime(), '100岁，摩羯座'],
+    ['in the future', new Date(2030, 4, 5).getTime(), '0岁，双子座'],
+  ])('%s reads on Mine as the date the birthday screen opens at', async (_, stored, line) => {
+    await restartedWith(stored)
+    expect(controllers.put(new MineController()).zodiacInfo.value).toBe(line)
+  })
+
   it.each([
     ['before 1925', new Date(1900, 0, 1).getTime(), new Date(1925, 0, 1).getTime(), [100, '摩羯座']],
     ['in the future', new Date(2030, 4, 5).getTime(), new Date(2025, 5, 14).getTime(), [0, '双子座']],

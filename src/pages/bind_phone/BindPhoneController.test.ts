@@ -137,6 +137,50 @@ describe('sendSms', () => {
   })
 })
 
+describe('a code already sent', () => {
+  it('counts down what the service still waits when it says the code is too recent', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signIn()
+    // The service sent the code, but its answer never arrived.
+    await world.emulator.inject(sendPath, { kind: 'lost' })
+    const controller = openBinding()
+    controller.phoneController.value = phone
+    await controller.sendSms()
+    expect(controller.timer).toBeNull()
+    expect(await codeSentTo(phone)).toMatch(/^\d{6}$/)
+
+    await controller.sendSms()
+    const waited = controller.countdown.value
+    expect(waited).toBeGreaterThan(50)
+    expect(waited).toBeLessThanOrEqual(60)
+    vi.advanceTimersByTime(1000)
+    expect(controller.countdown.value).toBe(waited - 1)
+    vi.advanceTimersByTime((waited - 1) * 1000)
+    expect([controller.countdown.value, controller.timer]).toEqual([90, null])
+    await vi.waitFor(() =>
+      expect(world.shown.texts().sort()).toEqual(
+        ['网络异常，请检查网络连接是否正常或反馈', '验证码发送过于频繁，请稍后再试'].sort(),
+      ),
+    )
+    controllers.delete(BindPhoneController)
+  })
+
+  it('starts no countdown for a refusal that gives no wait', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signIn()
+    await world.emulator.inject(sendPath, {
+      kind: 'code',
+      code: 'E429',
+      msg: '本账号发送验证码的手机号过多，请稍后再试',
+    })
+    const controller = openBinding()
+    controller.phoneController.value = phone
+    await controller.sendSms()
+    expect([controller.countdown.value, controller.timer]).toEqual([90, null])
+    await vi.waitFor(() => expect(world.shown.texts()).toContain('本账号发送验证码的手机号过多，请稍后再试'))
+  })
+})
+
 describe('verifying', () => {
   it.each([
     ['an invalid number', '123', '1234', '请输入有效的手机号'],

@@ -113,7 +113,10 @@ export class BindPhoneController extends BaseController {
     }
     return this._sending.run(async () => {
       overlay().loading()
-      const rsp = await ApiManager.getInstance().sendSmsCode(phone)
+      const { rsp, retryAfter } = await ApiManager.getInstance().sendSmsCode(phone)
+      // Too soon: a code already went out (its answer may have been lost), so its countdown shows
+      // how long the service still waits; the service's own message says why.
+      if (retryAfter !== null) this._startCountdown(Math.min(retryAfter, countdownStart - 1))
       if (!rsp) return
       if (rsp.result) {
         overlay().success('发送成功')
@@ -125,9 +128,10 @@ export class BindPhoneController extends BaseController {
     })
   }
 
-  _startCountdown(): void {
+  /** Counts down from `seconds`; from the start value, the label first reads "获取验证码" for a second. */
+  _startCountdown(seconds = countdownStart): void {
     this._cancelTimer()
-    this.countdown.value = countdownStart
+    this.countdown.value = seconds
     this.timer = setInterval(() => {
       if (this.countdown.value > 1) {
         this.countdown.value -= 1
@@ -173,12 +177,12 @@ export class BindPhoneController extends BaseController {
         overlay().error('设置失败')
       }
       this._cancelTimer()
-      setTimeout(() => this._closeSheet(), 50)
+      setTimeout(() => this.closeSheet(), 50)
     })
   }
 
-  // Closes this sheet only: whatever lies below it stays.
-  private _closeSheet(): void {
+  /** Closes this sheet only, whatever lies below it, even where a person cannot close it. */
+  closeSheet(): void {
     if (this._entry && this._navigator) this._navigator.close(this._entry)
   }
 
