@@ -52,3 +52,22 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
   if (!box) throw new Error('not laid out')
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
+
+/** Every toast text the page shows from its first screen on, in order. */
+export async function recordToasts(page: Page): Promise<string[]> {
+  const shown: string[] = []
+  await page.exposeFunction('__toastShown', (text: string) => shown.push(text))
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Node>()
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.van-toast'))
+        if (!seen.has(toast)) {
+          seen.add(toast)
+          void (window as unknown as { __toastShown(text: string): void }).__toastShown(
+            toast.textContent ?? '',
+          )
+        }
+    }).observe(document, { subtree: true, childList: true })
+  })
+  return shown
+}

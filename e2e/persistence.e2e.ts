@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { recordToasts } from './journey'
 import type { Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
@@ -40,21 +41,7 @@ test.describe('local database', () => {
   }) => {
     const pages = await Promise.all([context.newPage(), context.newPage()])
     // Every toast a tab shows, from its first screen on.
-    const toasts = pages.map(() => [] as string[])
-    for (const [index, page] of pages.entries())
-      await page.exposeFunction('__toastShown', (text: string) => toasts[index]!.push(text))
-    await context.addInitScript(() => {
-      const seen = new WeakSet<Node>()
-      new MutationObserver(() => {
-        for (const toast of document.querySelectorAll('.van-toast'))
-          if (!seen.has(toast)) {
-            seen.add(toast)
-            void (window as unknown as { __toastShown(text: string): void }).__toastShown(
-              toast.textContent ?? '',
-            )
-          }
-      }).observe(document, { subtree: true, childList: true })
-    })
+    const toasts = await Promise.all(pages.map(recordToasts))
     await Promise.all(pages.map((page) => page.goto('/')))
     await Promise.all(pages.map((page) => page.waitForFunction(() => window.__sorvaneDev !== undefined)))
     const ids = ['p-1', 'p-2']

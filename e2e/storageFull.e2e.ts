@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { settled, started } from './journey'
+import { recordToasts, settled, started } from './journey'
 import type { Page } from '@playwright/test'
 
 const memoryOnly = '本页无法保存数据，刷新或关闭后更改将丢失（应用可能已在其他标签页打开）'
@@ -11,25 +11,6 @@ const spinner = (page: Page) => page.locator('.van-toast--loading')
 async function quota(page: Page, origin: string, bytes: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes })
-}
-
-/** Every toast text the page shows from its first screen on, in order. */
-async function recordToasts(page: Page): Promise<string[]> {
-  const shown: string[] = []
-  await page.exposeFunction('__toastShown', (text: string) => shown.push(text))
-  await page.addInitScript(() => {
-    const seen = new WeakSet<Node>()
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.van-toast'))
-        if (!seen.has(toast)) {
-          seen.add(toast)
-          void (window as unknown as { __toastShown(text: string): void }).__toastShown(
-            toast.textContent ?? '',
-          )
-        }
-    }).observe(document, { subtree: true, childList: true })
-  })
-  return shown
 }
 
 test.describe('storage with no room left', () => {
