@@ -29,9 +29,12 @@ fi
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 check="$root/android/compile-check"
+# Sources and resources are UTF-8 (Capacitor's comments, our Chinese texts); without a UTF-8 locale
+# the JDK would read them as ASCII.
+utf8=(-encoding UTF-8)
 
 # Capacitor's API as signatures; the classes a plugin call runs through in the tests stay whole.
-java "$check/CapacitorSignatures.java" "$capacitor" "$out/capacitor" \
+java -Dfile.encoding=UTF-8 "$check/CapacitorSignatures.java" "$capacitor" "$out/capacitor" \
   com/getcapacitor/PluginCall.java com/getcapacitor/JSObject.java com/getcapacitor/JSArray.java \
   com/getcapacitor/PluginResult.java
 
@@ -52,20 +55,20 @@ mkdir -p "$out/r/com/orvenal/pemrik"
 } >"$out/r/com/orvenal/pemrik/R.java"
 
 # Capacitor's own deprecations are not ours to mend: its notes stay out of the output.
-javac -d "$out/platform" -cp "$json" --release 17 -nowarn -Xlint:none -XDsuppressNotes \
+javac "${utf8[@]}" -d "$out/platform" -cp "$json" --release 17 -nowarn -Xlint:none -XDsuppressNotes \
   $(find "$check/stubs" "$out/capacitor" -name '*.java')
 
 app_sources=$(find src/main/java -name '*.java')
 # shellcheck disable=SC2086
-javac -d "$out/app" -cp "$out/platform:$json" --release 17 -Xlint:all -Xlint:-processing -Werror \
+javac "${utf8[@]}" -d "$out/app" -cp "$out/platform:$json" --release 17 -Xlint:all -Xlint:-processing -Werror \
   "$out/r/com/orvenal/pemrik/R.java" $app_sources
 echo "Compiled $(echo "$app_sources" | wc -l) Java sources of the app against Capacitor's API and the stubs."
 
-javac -d "$out/test" -cp "$out/app:$out/platform:$json:$junit" --release 17 -Xlint:all -Werror \
+javac "${utf8[@]}" -d "$out/test" -cp "$out/app:$out/platform:$json:$junit" --release 17 -Xlint:all -Werror \
   $(find src/test/java -name '*.java')
 tests=$(cd src/test/java && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
 # shellcheck disable=SC2086
-java -cp "$out/test:$out/app:$out/platform:$json:$junit:$hamcrest" -Dsorvane.app="$PWD" \
+java -Dfile.encoding=UTF-8 -cp "$out/test:$out/app:$out/platform:$json:$junit:$hamcrest" -Dsorvane.app="$PWD" \
   org.junit.runner.JUnitCore $tests
 
 if command -v aapt2 >/dev/null 2>&1; then
