@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
 import { compression } from 'vite-plugin-compression2'
+import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 import { useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
@@ -14,7 +15,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: string
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
+  // The web build keeps its files in a service worker; the Android build has them in its package.
+  const withServiceWorker = command === 'build' && mode !== 'native'
   useProductionValuesForNative(mode, fileURLToPath(new URL('.', import.meta.url)), process.env)
   return {
     plugins: [
@@ -32,12 +35,14 @@ export default defineConfig(({ mode }) => {
         logLevel: 'silent',
       }),
       compileHintsPlugin(),
+      ...(withServiceWorker ? [serviceWorker()] : []),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
       // The simulated phone and other browser stand-ins are left out of the Android build.
       __WEB_BUILD__: JSON.stringify(mode !== 'native'),
+      __SERVICE_WORKER__: JSON.stringify(withServiceWorker),
     },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     worker: {

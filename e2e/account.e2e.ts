@@ -308,6 +308,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('bind-phone-clear')).toBeVisible()
       await shot('binding-keyboard')
       await page.getByTestId('bind-send').click()
+      await expect(toast(page, '发送成功')).toBeVisible()
       const { code } = (await (await page.request.get(`/dev/sms?mobileNum=${number}`)).json()) as {
         code: string
       }
