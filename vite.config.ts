@@ -8,6 +8,7 @@ import { emulatorPlugin } from './server/vitePlugin.ts'
 import { compression } from 'vite-plugin-compression2'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
+import { preloadEnginePlugin } from './scripts/preloadEnginePlugin.ts'
 import { useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -35,6 +36,8 @@ export default defineConfig(({ mode, command }) => {
         logLevel: 'silent',
       }),
       compileHintsPlugin(),
+      // The web build's page asks for the engine's wasm at once.
+      preloadEnginePlugin(),
       ...(withServiceWorker ? [serviceWorker()] : []),
     ],
     define: {
@@ -63,10 +66,10 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
-      // No <link rel=modulepreload> per dependency of a dynamic import: adding them cost the UI thread
-      // more than fetching the app's own files one import after another. The CSS of a chunk still
-      // loads with it.
-      modulePreload: false,
+      // A dynamic import asks for all its chunk's imports at once (<link rel=modulepreload>), instead
+      // of finding them one after another as each module runs: on a slow network each find cost a
+      // round trip. Every browser the app supports has module preloads, so no polyfill.
+      modulePreload: { polyfill: false },
     },
   }
 })

@@ -66,12 +66,14 @@ describe('the builds', () => {
     }
     expect(manifest.name).toBe('蜜语匣')
     expect(manifest.icons.map((icon) => icon.src)).toEqual(['/assets/images/app_logo.png'])
-    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(
-      '<link rel="manifest" href="/manifest.webmanifest">',
-    )
+    const page = readFileSync(join(dir, 'index.html'), 'utf8')
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest">')
+    // The page asks for the engine's wasm itself, as the worker will: a same-origin CORS fetch.
+    expect(page).toContain(`<link rel="preload" href="/${wasm}" as="fetch" crossorigin="">`)
 
     const native = await built('native')
     expect(readdirSync(native).filter((f) => /sw\.js|webmanifest/.test(f))).toEqual([])
+    expect(readFileSync(join(native, 'index.html'), 'utf8')).not.toContain('rel="preload"')
     const nativeCode = readdirSync(join(native, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(native, 'assets', f), 'utf8'))
