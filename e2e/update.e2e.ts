@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -13,7 +13,8 @@ import { expect, test as base } from './fixtures'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
-const nextVersion = '1.0.1'
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }
+const nextVersion = `${version}-next`
 
 /** An origin that serves the journeys' build until `deploy` puts the next build in its place. */
 interface Deployment extends AppServer {
@@ -82,7 +83,7 @@ async function openAbout(page: Page): Promise<void> {
   await expect(page.getByTestId('about-page')).toBeVisible()
 }
 
-const shownVersion = (page: Page) => page.getByTestId('about-row-版本信息')
+const shownVersion = (page: Page) => page.getByTestId('about-row-版本信息').locator('.about-value')
 const onlyOf = (asked: Set<string>, files: Set<string>) => [...asked].filter((file) => !files.has(file))
 
 test.describe('a new build', () => {
@@ -100,12 +101,15 @@ test.describe('a new build', () => {
     const duringVisit = filesAskedFor(page)
     await page.reload()
     await expect(page.getByTestId('home-page')).toBeVisible()
+    // The new worker first precaches the whole new build.
     await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)))
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)), {
+        timeout: 20_000,
+      })
       .toBe(true)
     // The visit goes on with the old build: a screen first opened now comes from it as well.
     await openAbout(page)
-    await expect(shownVersion(page)).toContainText('v1.0.0')
+    await expect(shownVersion(page)).toHaveText(`v${version}`)
     expect(duringVisit.size).toBeGreaterThan(0)
     expect(onlyOf(duringVisit, deployment.oldFiles)).toEqual([])
 
@@ -116,7 +120,7 @@ test.describe('a new build', () => {
     await later.goto('/')
     await expect(later.getByTestId('home-page')).toBeVisible()
     await openAbout(later)
-    await expect(shownVersion(later)).toContainText(`v${nextVersion}`)
+    await expect(shownVersion(later)).toHaveText(`v${nextVersion}`)
     expect(onlyOf(afterUpdate, deployment.newFiles)).toEqual([])
     expect(onlyOf(afterUpdate, deployment.oldFiles).length).toBeGreaterThan(0)
   })
