@@ -6,7 +6,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { emulatorPlugin } from './server/vitePlugin.ts'
 import { compression } from 'vite-plugin-compression2'
+import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
+import { preloadEnginePlugin } from './scripts/preloadEnginePlugin.ts'
 import { nativeSettingsPlugin, useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -14,7 +16,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: string
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
+  // The web build keeps its files in a service worker; the Android build has them in its package.
+  const withServiceWorker = command === 'build' && mode !== 'native'
   const nativeSettings = useProductionValuesForNative(
     mode,
     fileURLToPath(new URL('.', import.meta.url)),
@@ -37,12 +41,16 @@ export default defineConfig(({ mode }) => {
         logLevel: 'silent',
       }),
       compileHintsPlugin(),
+      // The web build's page asks for the engine's wasm at once.
+      preloadEnginePlugin(),
+      ...(withServiceWorker ? [serviceWorker()] : []),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
       // The simulated phone and other browser stand-ins are left out of the Android build.
       __WEB_BUILD__: JSON.stringify(mode !== 'native'),
+      __SERVICE_WORKER__: JSON.stringify(withServiceWorker),
     },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
     worker: {
@@ -63,10 +71,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
-      // No <link rel=modulepreload> per dependency of a dynamic import: adding them cost the UI thread
-      // more than fetching the app's own files one import after another. The CSS of a chunk still
-      // loads with it.
-      modulePreload: false,
+      // A dynamic import asks for all its chunk's imports at once (<link rel=modulepreload>), instead
+      // of finding them one after another as each module runs: on a slow network each find cost a
+      // round trip. Every browser the app supports has module preloads, so no polyfill.
+      modulePreload: { polyfill: false },
     },
   }
 })

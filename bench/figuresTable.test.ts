@@ -13,24 +13,33 @@ const results: Record<string, Figure> = {
   'db.open_ms.first': { value: 228.6, unit: 'ms', budget: null },
   'frame.soak_nodes': { value: 3, unit: 'count', budget: 50 },
   'frame.initial_kb': { value: 81.9004, unit: 'KiB gzip', budget: 150 },
+  'frame.soak_slope_kb': { value: 0.6149, unit: 'KiB per cycle', budget: 0.5 },
+  'web.lcp_vs_floor': { value: 1.1, unit: 'ratio', budget: 1.1 },
+  'web.lighthouse_accessibility': { value: 0.89, unit: 'score', budget: null, least: 0.9 },
 }
 
 describe('README figures table', () => {
-  it('writes one row per figure, in a fixed order, with its value, detail and budget', () => {
+  it('writes one row per figure, in a fixed order, with its value, detail and budget, saying which miss it', () => {
     const rows = figuresTable(results).split('\n').slice(2)
     expect(rows.map((row) => row.split(' | ')[0])).toEqual([
       '| `db.open_ms.first`',
       '| `frame.first_screen_ratio`',
       '| `frame.initial_kb`',
+      '| `frame.soak_slope_kb`',
       '| `frame.soak_nodes`',
+      '| `web.lcp_vs_floor`',
       '| `web.lighthouse_performance`',
+      '| `web.lighthouse_accessibility`',
     ])
     expect(rows.map((row) => row.split(' | ').slice(2).join(' | '))).toEqual([
       '229 ms | informational |',
       '1.23 (600 ms against 486 ms) | ≤ 1.4 |',
       '81.9 KiB | ≤ 150 |',
+      '0.61 KiB per cycle | ≤ 0.5, missed |',
       '3 | ≤ 50 |',
+      '1.10 | ≤ 1.1 |',
       '0.96 | ≥ 0.95 |',
+      '0.89 | ≥ 0.9, missed |',
     ])
   })
 

@@ -23,6 +23,8 @@ export const meanings: Record<string, string> = {
   'frame.route_leaks': 'controllers and frame loops left after opening and closing the chat route 50 times',
   'frame.soak_heap_kb':
     'JS heap growth, after forced garbage collection, over 200 cycles (open, its transition, back) going round every named route, counted from after one round',
+  'frame.soak_slope_kb':
+    "the heap's growth per cycle over the same soak's second half (cycles 100 to 200), a least-squares line through a forced-collection count every 10 cycles: a leak grows steadily, a bounded cache levels off",
   'frame.soak_nodes': 'live DOM nodes after the same 200 cycles, minus before',
   'heart.frame_share':
     "the main-thread time of the two hearts' frame callbacks (all their canvas calls) per frame, 4× CPU throttle, 3× pixel ratio, 300 frames traced, against the same page standing still, as a share of 16.7 ms",
@@ -32,8 +34,15 @@ export const meanings: Record<string, string> = {
     'p95 frame time scrolling a 1,000-persona category, 4× CPU throttle, against a static page of as many plain cards',
   'ruler.drag_frame_ms':
     'p95 frame time dragging the intimacy ruler back and forth across its whole range by touch on its screen, the heart animating above it, 4× CPU throttle, against the same moves on a plain scrolling strip of its size',
+  'web.lcp_vs_floor':
+    "Lighthouse (npm package, on the installed Chromium), mobile preset under real throttling (devtools method: slow 4G, 4× CPU), a fresh profile's first visit, largest contentful paint, against the page that opens the database and then mounts Vue and one Vant button (`frame.first_screen_ratio`'s floor), both served as `npm start` serves the app, median of 3 alternating runs",
+  'web.lcp_ms': "the app's largest contentful paint in the same runs",
+  'web.floor_lcp_ms': "the floor's largest contentful paint in the same runs",
+  'web.repeat_vs_first':
+    "the largest contentful paint of the visit after each of the app's first visits, once its service worker is active, against that first visit's, both under real throttling, median of 3",
   'web.lighthouse_performance':
-    "Lighthouse (npm package, on the installed Chromium), mobile preset (simulated slow 4G, 4× CPU), a fresh start's first screen as `npm start` serves it, median of 3",
+    "Lighthouse's performance score, mobile preset with simulated throttling (slow 4G, 4× CPU, modelled from an unthrottled run), a fresh start's first screen as `npm start` serves it, median of 3",
+  'web.lighthouse_floor': "the same score of the floor page, in turn with the app's runs",
   'web.lighthouse_accessibility': "the same run's accessibility score",
   'smoke.uuid_ratio': '`Utils.generateUuid` against `crypto.randomUUID`',
 }
@@ -44,15 +53,30 @@ function formatValue(figure: Figure): string {
       ? figure.value.toFixed(0)
       : figure.unit === 'ms'
         ? `${figure.value.toFixed(0)} ms`
-        : figure.unit.startsWith('KiB')
-          ? `${figure.value.toFixed(1)} KiB`
-          : figure.value.toFixed(2)
+        : figure.unit === 'KiB per cycle'
+          ? `${figure.value.toFixed(2)} KiB per cycle`
+          : figure.unit.startsWith('KiB')
+            ? `${figure.value.toFixed(1)} KiB`
+            : figure.value.toFixed(2)
   return figure.detail ? `${number} (${figure.detail})` : number
 }
 
+/** Whether `figure` misses its budget. */
+export function missesBudget(figure: Figure): boolean {
+  return (
+    (figure.budget !== null && figure.value > figure.budget) ||
+    (figure.least !== undefined && figure.value < figure.least)
+  )
+}
+
 function formatBudget(figure: Figure): string {
-  if (figure.least !== undefined) return `≥ ${figure.least}`
-  return figure.budget === null ? 'informational' : `≤ ${figure.budget}`
+  const budget =
+    figure.least !== undefined
+      ? `≥ ${figure.least}`
+      : figure.budget === null
+        ? 'informational'
+        : `≤ ${figure.budget}`
+  return missesBudget(figure) ? `${budget}, missed` : budget
 }
 
 /** README's figures table: one row per figure of `results`, in the order of `meanings`. */

@@ -101,13 +101,14 @@ export const frame: Bench = async () => {
       console.info(
         `frame: first screen ${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms after the ` +
           `floor's open and ${ms('blank').toFixed(0)} ms for the bare page; soak +${soaked.heapKb.toFixed(0)} KiB, ` +
+          `${soaked.slopeKb.toFixed(2)} KiB per cycle in its second half, ` +
           `${soaked.nodes} nodes`,
       )
       return {
         'frame.first_screen_ratio': {
           value: ms('app') / ms('openFloor'),
           unit: 'ratio',
-          budget: 1.4,
+          budget: 1.3,
           detail: `${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms`,
         },
         'frame.first_screen_vs_blank': {
@@ -118,7 +119,8 @@ export const frame: Bench = async () => {
         },
         'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 150 },
         'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
-        'frame.soak_heap_kb': { value: soaked.heapKb, unit: 'KiB', budget: 1024 },
+        'frame.soak_heap_kb': { value: soaked.heapKb, unit: 'KiB', budget: null },
+        'frame.soak_slope_kb': { value: soaked.slopeKb, unit: 'KiB per cycle', budget: 0.5 },
         'frame.soak_nodes': { value: soaked.nodes, unit: 'count', budget: 50 },
       }
     } finally {

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Bench, Figure } from './figures'
-import { writeFiguresTable } from './figuresTable'
+import { missesBudget, writeFiguresTable } from './figuresTable'
 import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
 import { db } from './db.bench'
@@ -23,9 +23,7 @@ for (const [name, bench] of Object.entries(benches)) {
   if (only.length > 0 && !only.some((prefix) => name.startsWith(prefix))) continue
   for (const [figure, value] of Object.entries(await bench())) {
     results[figure] = value
-    const over =
-      (value.budget !== null && value.value > value.budget) ||
-      (value.least !== undefined && value.value < value.least)
+    const over = missesBudget(value)
     failed ||= over
     const budget =
       value.least !== undefined

@@ -4,6 +4,9 @@ import { newPhonePage } from './browser'
 
 type Probed = { __sorvaneProbe?: DevProbe }
 
+// How often the second half of a soak counts the heap.
+const sampleEvery = 10
+
 /** Where the soak and leak figures start: the app's first screen with consent stored and the probe up. */
 export async function openProbed(browser: Browser, url: string, appScreen: string): Promise<Page> {
   const page = await newPhonePage(browser)
@@ -46,25 +49,49 @@ async function liveCounts(cdp: CDPSession): Promise<{ heap: number; nodes: numbe
   return { heap: usedSize, nodes }
 }
 
+/** The least-squares slope of `values` over `at`. */
+export function slope(at: number[], values: number[]): number {
+  const mean = (list: number[]) => list.reduce((sum, value) => sum + value, 0) / list.length
+  const [x, y] = [mean(at), mean(values)]
+  const covariance = at.reduce((sum, a, index) => sum + (a - x) * (values[index]! - y), 0)
+  return covariance / at.reduce((sum, a) => sum + (a - x) ** 2, 0)
+}
+
 /**
  * The JS heap's growth (KiB) and the live DOM nodes added after `cycles` opens and backs going round
- * every named route. The start is taken after one round, so each screen's code is loaded already.
+ * every named route, and the heap's growth per cycle over the second half, where a bounded cache has
+ * mostly filled and what still grows steadily is a leak. The start is taken after one round, so each
+ * screen's code is loaded already.
  */
 export async function soak(
   browser: Browser,
   url: string,
   appScreen: string,
   cycles: number,
-): Promise<{ heapKb: number; nodes: number }> {
+): Promise<{ heapKb: number; slopeKb: number; nodes: number }> {
   const page = await openProbed(browser, url, appScreen)
   try {
     const names = await page.evaluate(() => (window as Probed).__sorvaneProbe!.routeNames())
     const cdp = await page.context().newCDPSession(page)
     for (const name of names) await openAndBack(page, name)
     const before = await liveCounts(cdp)
-    for (let cycle = 0; cycle < cycles; cycle++) await openAndBack(page, names[cycle % names.length]!)
+    const at: number[] = []
+    const heaps: number[] = []
+    for (let cycle = 0; cycle < cycles; cycle++) {
+      if (cycle >= cycles / 2 && cycle % sampleEvery === 0) {
+        at.push(cycle)
+        heaps.push((await liveCounts(cdp)).heap / 1024)
+      }
+      await openAndBack(page, names[cycle % names.length]!)
+    }
     const after = await liveCounts(cdp)
-    return { heapKb: (after.heap - before.heap) / 1024, nodes: after.nodes - before.nodes }
+    at.push(cycles)
+    heaps.push(after.heap / 1024)
+    return {
+      heapKb: (after.heap - before.heap) / 1024,
+      slopeKb: slope(at, heaps),
+      nodes: after.nodes - before.nodes,
+    }
   } finally {
     await page.context().close()
   }

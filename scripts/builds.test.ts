@@ -48,6 +48,47 @@ describe('the builds', () => {
     expect(code.some((text) => text.includes('new Worker'))).toBe(false)
   }, 120_000)
 
+  it('the web build precaches every built file but the compressed copies, and the Android build has no worker', async () => {
+    const dir = await built('development')
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
+    // The precache list, minified or not: url → revision.
+    const revisions = new Map(
+      [...worker.matchAll(/"?url"?:\s*"([^"]+)",\s*"?revision"?:\s*(null|"[0-9a-f]+")/g)].map((m) => [
+        m[1]!,
+        m[2]!,
+      ]),
+    )
+    const precached = new Set(revisions.keys())
+    const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
+      (f) => statSync(join(dir, f)).isFile() && !/\.(br|gz)$/.test(f) && f !== 'sw.js',
+    )
+    expect(files.filter((f) => !precached.has(f))).toEqual([])
+    expect([...precached].filter((url) => /\.(br|gz)$/.test(url))).toEqual([])
+    expect(files.some((f) => f.endsWith('.wasm'))).toBe(true)
+    // Hashed names are their own revision, so the first visit's HTTP cache can fill the precache.
+    const wasm = [...precached].find((url) => url.endsWith('.wasm'))!
+    expect(revisions.get(wasm)).toBe('null')
+    expect(revisions.get('index.html')).toMatch(/^"[0-9a-f]+"$/)
+    const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8')) as {
+      name: string
+      icons: { src: string }[]
+    }
+    expect(manifest.name).toBe('蜜语匣')
+    expect(manifest.icons.map((icon) => icon.src)).toEqual(['/assets/images/app_logo.png'])
+    const page = readFileSync(join(dir, 'index.html'), 'utf8')
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest">')
+    // The page asks for the engine's wasm itself, as the worker will: a same-origin CORS fetch.
+    expect(page).toContain(`<link rel="preload" href="/${wasm}" as="fetch" crossorigin="">`)
+
+    const native = await built('native')
+    expect(readdirSync(native).filter((f) => /sw\.js|webmanifest/.test(f))).toEqual([])
+    expect(readFileSync(join(native, 'index.html'), 'utf8')).not.toContain('rel="preload"')
+    const nativeCode = readdirSync(join(native, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(native, 'assets', f), 'utf8'))
+    expect(nativeCode.some((text) => text.includes('serviceWorker'))).toBe(false)
+  }, 120_000)
+
   it('the emulator in production mode serves a build without the journeys’ hook and probe', async () => {
     const { mode, values } = startBuild(
       { EMULATOR_MODE: 'production', VITE_FEEDBACK_GROUP: '1' },
@@ -87,8 +128,12 @@ describe('the builds', () => {
   it('the browser build has a brotli and a gzip copy of every compressible file of 1 KB or more', async () => {
     const dir = await built('development')
     const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => join(dir, f))
+    // The service worker's script is written after the bundle, and only an update check reads it.
     const compressible = files.filter(
-      (f) => /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/.test(f) && statSync(f).size >= 1024,
+      (f) =>
+        /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/.test(f) &&
+        statSync(f).size >= 1024 &&
+        !f.endsWith('/sw.js'),
     )
     // The engine's wasm is compressed too.
     expect(compressible.filter((f) => f.endsWith('.wasm'))).toHaveLength(1)

@@ -3,6 +3,7 @@
 declare const __APP_VERSION__: string
 declare const __APP_BUILD_NUMBER__: string
 declare const __WEB_BUILD__: boolean
+declare const __SERVICE_WORKER__: boolean
 
 interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE_URL: string

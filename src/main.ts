@@ -1,4 +1,5 @@
 import { installGlobalErrorTrap, whenIdleAfterPaint } from '@/platform/lifecycle'
+import { registerServiceWorker } from '@/platform/service_worker'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { Application } from './application'
 import { onZoneError } from './errorTraps'
@@ -25,6 +26,8 @@ function showRoot(): void {
     mountRoot()
     whenIdleAfterPaint(() => {
       void import('./afterFirstScreen').then(({ afterFirstScreen }) => afterFirstScreen())
+      // After the first screen, so that the worker's downloads keep off a first start's path.
+      registerServiceWorker().catch(onZoneError)
       if (__WEB_BUILD__) installDeveloperTools()
     })
   })

@@ -1,0 +1,41 @@
+import { VitePWA } from 'vite-plugin-pwa'
+import type { PluginOption } from 'vite'
+
+/**
+ * The web build's service worker (Workbox) and its web app manifest. It precaches the built files,
+ * the SQLite engine's wasm and the page, so a later start, and a start offline, loads nothing but the
+ * service's answers. It never skips waiting: a new build takes over at the next start, once no page of
+ * the old one is open. Only precached files are answered from the cache; everything else, the
+ * emulator, `/dev/*` and the agreement pages included, always goes to the network.
+ */
+export function serviceWorker(): PluginOption {
+  return VitePWA({
+    // Registered by the app itself (src/platform/service_worker), after the first screen.
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: '蜜语匣',
+      short_name: '蜜语匣',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#683ef0',
+      background_color: '#f5f6f7',
+      icons: [{ src: '/assets/images/app_logo.png', sizes: '294x294', type: 'image/png', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,png,svg,mp4}'],
+      // The wasm is about 0.9 MB; the brotli and gzip copies are the server's business.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Vite's hashed names need no revision of their own, so the first visit's HTTP cache serves them.
+      dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
+      // The page is precached as "/": no other navigation, an agreement page or /dev/*, is answered.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  })
+}
