@@ -29,6 +29,14 @@ export async function signedIn(page: Page, name: string): Promise<string> {
 /** Waits until no screen is sliding in or out. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-enter-active, .nav-leave-active')).toHaveCount(0)
+  // Vue takes those classes off on a timer of its own (the transition's length + 1 ms), which can run
+  // out a frame before the browser's transition ends; the layer is still moving until it has.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target
+      return !(animation instanceof CSSTransition && target?.matches('.nav-layer, .nav-sheet-panel'))
+    }),
+  )
 }
 
 /** Spoils the next `count` answers of `path` at this worker's emulator. */
