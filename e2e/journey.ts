@@ -4,6 +4,9 @@ import type { Fault } from '../server/faults'
 import type {} from '../src/devHook'
 import { expect } from './fixtures'
 
+/** The default line-up's names, in the order a signed-out start and a new user show them. */
+export const defaultLineUpNames = ['简洁干练', '高情商', '温柔倾听', '幽默朋友', '甜蜜恋人', '贴心助手']
+
 /** Makes the simulated phone a device of `maker` before the app starts. */
 export async function phoneOf(page: Page, maker: string): Promise<void> {
   await page.addInitScript((brand) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { repliesFor } from '../server/replies'
 import { expect, test } from './fixtures'
-import { settled, spoil, started } from './journey'
+import { defaultLineUpNames, settled, spoil, started } from './journey'
 
 const sample = '今天晚上吃什么呢？'
 const lineUpPath = '/pemrik/aikey/getLineUp'
@@ -77,15 +77,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(keyboard(page)).toBeVisible()
       await expect(page.locator('.sim-keypad')).toHaveCount(0)
       // The persona added last comes first, as on the home card.
-      await expect(personas(page)).toHaveText([
-        '甜心男友',
-        '简洁干练',
-        '高情商',
-        '温柔倾听',
-        '幽默朋友',
-        '甜蜜恋人',
-        '贴心助手',
-      ])
+      await expect(personas(page)).toHaveText(['甜心男友', ...defaultLineUpNames])
       const ways = keyboard(page).getByRole('group', { name: '回复方式' }).getByRole('button')
       await expect(ways).toHaveText(['高情商', '幽默', '暖心', '简洁'])
       await expect(ways.first()).toHaveAttribute('aria-pressed', 'true')
@@ -127,14 +119,7 @@ test('the next time it comes up, the keyboard shows what changed in the app', as
   await openChat(page)
   const field = page.getByTestId('chat-field')
   await field.click()
-  await expect(personas(page)).toHaveText([
-    '简洁干练',
-    '高情商',
-    '温柔倾听',
-    '幽默朋友',
-    '甜蜜恋人',
-    '贴心助手',
-  ])
+  await expect(personas(page)).toHaveText(defaultLineUpNames)
   await field.blur()
   await expect(keyboard(page)).toHaveCount(0)
   await page.getByTestId('chat-page').getByTestId('top-bar-back').click()

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { centre, signedIn } from './journey'
+import { centre, defaultLineUpNames, signedIn } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
@@ -49,7 +49,7 @@ test.describe('keyboard line-up', () => {
   }, testInfo) => {
     const userId = await signedIn(page, 'lineup')
     const homeNames = page.getByTestId('home-lineup-item')
-    await expect(homeNames).toHaveText(['简洁干练', '高情商', '温柔倾听', '幽默朋友', '甜蜜恋人', '贴心助手'])
+    await expect(homeNames).toHaveText(defaultLineUpNames)
 
     await page.getByTestId('home-manage').click()
     const screen = page.getByTestId('keyboard-management-page')
@@ -169,7 +169,7 @@ test.describe('keyboard line-up', () => {
 
   test('a short press does not pick a card up', async ({ page }) => {
     await mouseDragFirst(page, await managing(page, 'press'), 0)
-    expect(await names(page)).toEqual(['简洁干练', '高情商', '温柔倾听', '幽默朋友', '甜蜜恋人', '贴心助手'])
+    expect(await names(page)).toEqual(defaultLineUpNames)
     await expect(page.getByTestId('km-save')).toHaveCount(0)
   })
 })

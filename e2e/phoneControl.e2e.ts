@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { settled, started } from './journey'
+import { defaultLineUpNames, settled, started } from './journey'
 import type { Box } from './phoneControlOverlap'
 import { appSeenIn } from './phoneControlOverlap'
 
@@ -110,14 +110,7 @@ test.describe('the simulated phone control', () => {
     await expect(handle(page)).toHaveAttribute('aria-expanded', 'true')
     const deviceId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.device_id_key'))
     await expect(panel.locator('[data-sim=keyboard-device]')).toHaveText(`设备ID：${deviceId}`)
-    await expect(panel.locator('[data-sim=keyboard-lineup] li')).toHaveText([
-      '简洁干练',
-      '高情商',
-      '温柔倾听',
-      '幽默朋友',
-      '甜蜜恋人',
-      '贴心助手',
-    ])
+    await expect(panel.locator('[data-sim=keyboard-lineup] li')).toHaveText(defaultLineUpNames)
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme })
       await page.screenshot({ path: testInfo.outputPath(`panel-${colorScheme}.png`), style: showControl })
