@@ -20,6 +20,7 @@ public class Build {
         public static final int N_MR1 = 25;
         public static final int O = 26;
         public static final int Q = 29;
+        public static final int TIRAMISU = 33;
         public static final int UPSIDE_DOWN_CAKE = 34;
         public static final int VANILLA_ICE_CREAM = 35;
     }
