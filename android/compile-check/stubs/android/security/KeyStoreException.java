@@ -1,5 +1,8 @@
 package android.security;
 
+import apilevel.AddedIn;
+
+@AddedIn(33)
 public class KeyStoreException extends Exception {
     private static final long serialVersionUID = 1L;
 
