@@ -82,15 +82,15 @@ echo "Compiled $(echo "$app_sources" | wc -l) Java sources of the app against Ca
 
 javac "${utf8[@]}" -d "$out/test" -cp "$out/app:$out/platform:$out/apilevel:$json:$junit" --release 17 -Xlint:all -Werror \
   $(find src/test/java -name '*.java')
+# The platform's public resources, which @android:type/name may name.
+aapt2 dump resources "$framework" | sed -n 's/^ *resource 0x[0-9a-f]* \([^ ]*\) PUBLIC$/\1/p' >"$out/platform-resources.txt"
+
 tests=$(cd src/test/java && find . -name '*Test.java' | sed 's|^\./||; s|\.java$||; s|/|.|g' | sort)
 # shellcheck disable=SC2086
 java -Dfile.encoding=UTF-8 -cp "$out/test:$out/app:$out/platform:$json:$junit:$hamcrest" -Dsorvane.app="$PWD" -Dsorvane.platform="$out/platform" -Dsorvane.apilevel="$out/apilevel" \
+  -Dsorvane.platformResources="$out/platform-resources.txt" \
   org.junit.runner.JUnitCore $tests
 
-if command -v aapt2 >/dev/null 2>&1; then
-  aapt2 compile --dir src/main/res -o "$out/main-res.zip"
-  aapt2 compile --dir src/debug/res -o "$out/debug-res.zip"
-  echo "Resources compiled with aapt2."
-else
-  echo "Resources not compiled: aapt2 is not installed (apt-get install -y aapt)."
-fi
+aapt2 compile --dir src/main/res -o "$out/main-res.zip"
+aapt2 compile --dir src/debug/res -o "$out/debug-res.zip"
+echo "Resources compiled with aapt2."
