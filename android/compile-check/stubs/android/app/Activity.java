@@ -1,10 +1,12 @@
 package android.app;
 
+import apilevel.AddedIn;
 import android.content.Intent;
 import android.os.Bundle;
 import android.view.ContextThemeWrapper;
 import android.view.Window;
 
+@AddedIn(1)
 public class Activity extends ContextThemeWrapper {
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
 
@@ -22,5 +24,6 @@ public class Activity extends ContextThemeWrapper {
 
     public void finish() { throw new RuntimeException("Stub!"); }
 
+    @AddedIn(21)
     public void finishAndRemoveTask() { throw new RuntimeException("Stub!"); }
 }

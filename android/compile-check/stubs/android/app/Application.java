@@ -1,7 +1,9 @@
 package android.app;
 
+import apilevel.AddedIn;
 import android.content.ContextWrapper;
 
+@AddedIn(1)
 public class Application extends ContextWrapper {
     public Application() {
         super(null);

@@ -1,8 +1,11 @@
 package android.content;
 
+import apilevel.AddedIn;
 import java.io.File;
 
+@AddedIn(1)
 public abstract class Context {
+    @AddedIn(3)
     public static final String INPUT_METHOD_SERVICE = "input_method";
     public static final int MODE_PRIVATE = 0x0000;
 
@@ -16,6 +19,7 @@ public abstract class Context {
 
     public abstract Object getSystemService(String name);
 
+    @AddedIn(21)
     public abstract File getNoBackupFilesDir();
 
     public abstract void startActivity(Intent intent);

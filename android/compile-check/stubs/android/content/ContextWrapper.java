@@ -1,7 +1,9 @@
 package android.content;
 
+import apilevel.AddedIn;
 import java.io.File;
 
+@AddedIn(1)
 public class ContextWrapper extends Context {
     public ContextWrapper(Context base) {}
 
@@ -21,6 +23,7 @@ public class ContextWrapper extends Context {
     public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
 
     @Override
+    @AddedIn(21)
     public File getNoBackupFilesDir() { throw new RuntimeException("Stub!"); }
 
     @Override

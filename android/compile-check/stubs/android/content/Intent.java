@@ -1,7 +1,9 @@
 package android.content;
 
+import apilevel.AddedIn;
 import android.net.Uri;
 
+@AddedIn(1)
 public class Intent {
     public static final String ACTION_SEND = "android.intent.action.SEND";
     public static final String ACTION_VIEW = "android.intent.action.VIEW";

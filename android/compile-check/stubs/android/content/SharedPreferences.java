@@ -1,5 +1,8 @@
 package android.content;
 
+import apilevel.AddedIn;
+
+@AddedIn(1)
 public interface SharedPreferences {
     String getString(String key, String defValue);
 
@@ -7,6 +10,7 @@ public interface SharedPreferences {
 
     Editor edit();
 
+    @AddedIn(1)
     interface Editor {
         Editor putString(String key, String value);
 
@@ -16,6 +20,7 @@ public interface SharedPreferences {
 
         boolean commit();
 
+        @AddedIn(9)
         void apply();
     }
 }

@@ -1,3 +1,6 @@
 package android.os;
 
+import apilevel.AddedIn;
+
+@AddedIn(1)
 public final class Bundle {}

@@ -1,9 +1,11 @@
 package android.util;
 
+import apilevel.AddedIn;
 import java.io.File;
 import java.io.FileOutputStream;
 import java.io.IOException;
 
+@AddedIn(17)
 public class AtomicFile {
     public AtomicFile(File baseName) {}
 

@@ -1,5 +1,8 @@
 package android.util;
 
+import apilevel.AddedIn;
+
+@AddedIn(8)
 public class Base64 {
     public static final int NO_WRAP = 2;
 

@@ -1,7 +1,9 @@
 package android.view;
 
+import apilevel.AddedIn;
 import android.content.Context;
 
+@AddedIn(1)
 public class View {
     public View(Context context) {}
 

@@ -1,3 +1,6 @@
 package android.webkit;
 
+import apilevel.AddedIn;
+
+@AddedIn(26)
 public abstract class RenderProcessGoneDetail {}

@@ -1,3 +1,6 @@
 package android.webkit;
 
+import apilevel.AddedIn;
+
+@AddedIn(21)
 public interface WebResourceRequest {}

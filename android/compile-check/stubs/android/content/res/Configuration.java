@@ -1,3 +1,6 @@
 package android.content.res;
 
+import apilevel.AddedIn;
+
+@AddedIn(1)
 public final class Configuration {}

@@ -1,9 +1,11 @@
 package android.security.keystore;
 
+import apilevel.AddedIn;
 import java.security.spec.AlgorithmParameterSpec;
 
-/** API 23. */
+@AddedIn(23)
 public final class KeyGenParameterSpec implements AlgorithmParameterSpec {
+    @AddedIn(23)
     public static final class Builder {
         public Builder(String keystoreAlias, int purposes) {}
 

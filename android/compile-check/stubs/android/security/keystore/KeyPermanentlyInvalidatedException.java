@@ -1,8 +1,9 @@
 package android.security.keystore;
 
+import apilevel.AddedIn;
 import java.security.InvalidKeyException;
 
-/** API 23. */
+@AddedIn(23)
 public class KeyPermanentlyInvalidatedException extends InvalidKeyException {
     private static final long serialVersionUID = 1L;
 }

@@ -1,6 +1,8 @@
 package android.security.keystore;
 
-/** API 23. */
+import apilevel.AddedIn;
+
+@AddedIn(23)
 public abstract class KeyProperties {
     public static final int PURPOSE_ENCRYPT = 1;
     public static final int PURPOSE_DECRYPT = 2;

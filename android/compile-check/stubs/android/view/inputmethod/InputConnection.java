@@ -1,3 +1,6 @@
 package android.view.inputmethod;
 
+import apilevel.AddedIn;
+
+@AddedIn(3)
 public interface InputConnection {}

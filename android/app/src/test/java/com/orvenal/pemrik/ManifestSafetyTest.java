@@ -10,6 +10,8 @@ import java.util.ArrayList;
 import java.util.List;
 import java.util.Set;
 import java.util.TreeSet;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
 import javax.xml.parsers.DocumentBuilderFactory;
 import org.junit.Test;
 import org.w3c.dom.Document;
@@ -134,6 +136,24 @@ public class ManifestSafetyTest {
         }
         // WeChat finds the entry activity by this exact class name.
         assertTrue(Files.exists(PluginContractTest.SOURCES.resolve("wxapi/WXEntryActivity.java")));
+    }
+
+    @Test
+    public void wechatsEntryActivityIsDeclaredAsItsSdkRequires() throws Exception {
+        Element entry = null;
+        for (Element activity : children(application(), "activity"))
+            if (attr(activity, "name").equals(".wxapi.WXEntryActivity")) entry = activity;
+        assertTrue("the entry activity is declared", entry != null);
+        String gradle = PluginContractTest.read(PluginContractTest.APP.resolve("build.gradle"));
+        Matcher id = Pattern.compile("applicationId \"([\\w.]+)\"").matcher(gradle);
+        assertTrue(id.find());
+        String applicationId = id.group(1);
+        // WeChat starts <application id>.wxapi.WXEntryActivity: the relative name must resolve to it.
+        assertTrue(gradle, gradle.contains("namespace = \"" + applicationId + "\""));
+        // Started by WeChat's process, into the app's own task, one instance that takes each new answer.
+        assertEquals("true", attr(entry, "exported"));
+        assertEquals("singleTask", attr(entry, "launchMode"));
+        assertEquals(applicationId, attr(entry, "taskAffinity"));
     }
 
     @Test

@@ -1,11 +1,13 @@
 package com.orvenal.pemrik.plugins;
 
+import android.os.Build;
 import android.security.keystore.KeyGenParameterSpec;
 import android.security.keystore.KeyPermanentlyInvalidatedException;
 import android.security.keystore.KeyProperties;
 import android.util.AtomicFile;
 import android.util.Base64;
 import android.util.Log;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -28,9 +30,9 @@ import javax.crypto.SecretKey;
 import javax.crypto.spec.GCMParameterSpec;
 
 /**
- * The app's data key, kept wrapped by a non-exportable AES key of the Android Keystore. A key that can
- * never be unwrapped again is replaced by a new one (see DataKeyVault); the reason goes to the system
- * log, which never sees the key.
+ * The app's data key, kept wrapped by a non-exportable AES key of the Android Keystore. A key the
+ * store says can never be unwrapped again is replaced by a new one (see DataKeyVault); the reason
+ * goes to the system log, which never sees the key. Any other fault of the store fails that call.
  */
 @CapacitorPlugin(name = "KeyStore")
 public class KeyStorePlugin extends Plugin {
@@ -39,13 +41,15 @@ public class KeyStorePlugin extends Plugin {
     /** In the no-backup directory, which neither cloud backup nor device transfer copies. */
     static final String WRAPPED_KEY_FILE = "data_key.bin";
     private static final String TAG = "KeyStore";
+    /** How long a store that answered "no such entry" is given before it is asked again. */
+    private static final long ASK_AGAIN_AFTER_MS = 300;
 
     private DataKeyVault vault;
 
     @Override
     public void load() {
         File file = new File(getContext().getNoBackupFilesDir(), WRAPPED_KEY_FILE);
-        vault = new DataKeyVault(new KeystoreWrapper(), new FileStore(new AtomicFile(file)), new SecureRandom()::nextBytes, reason -> Log.w(TAG, reason));
+        vault = new DataKeyVault(new KeystoreWrapper(), new FileStore(new AtomicFile(file)), new SecureRandom()::nextBytes, reason -> Log.w(TAG, reason), KeyStorePlugin::pause);
     }
 
     @PluginMethod
@@ -67,9 +71,18 @@ public class KeyStorePlugin extends Plugin {
         });
     }
 
+    private static void pause() {
+        try {
+            Thread.sleep(ASK_AGAIN_AFTER_MS);
+        } catch (InterruptedException e) {
+            Thread.currentThread().interrupt();
+        }
+    }
+
     private static final class KeystoreWrapper implements DataKeyVault.Wrapper {
         private static final String TRANSFORMATION = "AES/GCM/NoPadding";
 
+        // containsAlias answers false while the store is busy: asked only when no wrapped key is kept.
         @Override
         public boolean exists() throws GeneralSecurityException {
             return keyStore().containsAlias(WRAPPING_KEY_ALIAS);
@@ -113,10 +126,36 @@ public class KeyStorePlugin extends Plugin {
             try {
                 entry = keyStore().getEntry(WRAPPING_KEY_ALIAS, null);
             } catch (UnrecoverableEntryException e) {
-                throw new DataKeyVault.LostKeyException("the key store key cannot be recovered");
+                // From Android 12 on the store reports every fault but "not found" and "invalidated" so.
+                throw certainLoss(e);
             }
-            if (!(entry instanceof KeyStore.SecretKeyEntry)) throw new DataKeyVault.LostKeyException("the key store key is gone");
+            // A null entry is the store's "not found".
+            if (entry == null) throw new DataKeyVault.AbsentKeyException("the key store has no entry for the key");
+            if (!(entry instanceof KeyStore.SecretKeyEntry)) throw new DataKeyVault.LostKeyException("the key store entry is not a secret key");
             return ((KeyStore.SecretKeyEntry) entry).getSecretKey();
+        }
+
+        /** The loss the fault's causes name for certain, or the fault itself: a failure of this call. */
+        private static GeneralSecurityException certainLoss(UnrecoverableEntryException fault) {
+            for (Throwable cause = fault.getCause(); cause != null; cause = cause.getCause()) {
+                if (cause instanceof KeyPermanentlyInvalidatedException)
+                    return new DataKeyVault.LostKeyException("the key store key was invalidated");
+                if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+                    GeneralSecurityException named = namedByTheStore(cause, fault);
+                    if (named != null) return named;
+                }
+            }
+            return fault;
+        }
+
+        @RequiresApi(Build.VERSION_CODES.TIRAMISU)
+        private static GeneralSecurityException namedByTheStore(Throwable cause, UnrecoverableEntryException fault) {
+            if (!(cause instanceof android.security.KeyStoreException)) return null;
+            android.security.KeyStoreException store = (android.security.KeyStoreException) cause;
+            if (store.getNumericErrorCode() == android.security.KeyStoreException.ERROR_KEY_DOES_NOT_EXIST)
+                return new DataKeyVault.AbsentKeyException("the key store has no entry for the key");
+            String kind = store.isTransientFailure() ? "a passing fault" : "a lasting fault";
+            return new GeneralSecurityException("The key store reported " + kind + " (" + store.getNumericErrorCode() + ")", fault);
         }
 
         private static KeyStore keyStore() throws GeneralSecurityException {

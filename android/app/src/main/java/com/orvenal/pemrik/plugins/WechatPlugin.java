@@ -6,6 +6,7 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.orvenal.pemrik.core.WechatDelivery;
 import com.orvenal.pemrik.core.WechatResponses;
 import com.tencent.mm.opensdk.modelmsg.SendAuth;
 import com.tencent.mm.opensdk.openapi.IWXAPI;
@@ -20,17 +21,27 @@ public class WechatPlugin extends Plugin {
     private static volatile WeakReference<WechatPlugin> current = new WeakReference<>(null);
 
     /**
-     * Hands a response from the entry activity to the app as the "response" event. When no app is
-     * there to take it (WeChat answered a process that had been ended meanwhile), it is kept for the
-     * app's next start instead.
+     * Hands a response from the entry activity to the app as the "response" event. When no page
+     * listens for it (WeChat answered a process that had been ended meanwhile, the page is reloading),
+     * it is kept for the page's next start instead.
      */
     public static void deliver(Context context, Map<String, Object> response) {
         WechatPlugin plugin = current.get();
-        if (plugin == null) {
-            WechatApi.keepUnclaimed(context, WechatResponses.unclaimed(response));
-            return;
-        }
-        plugin.notifyListeners("response", event(response));
+        WechatDelivery.deliver(response, plugin == null ? null : plugin.page(), kept -> WechatApi.keepUnclaimed(context, kept));
+    }
+
+    private WechatDelivery.Page page() {
+        return new WechatDelivery.Page() {
+            @Override
+            public boolean listensForResponses() {
+                return hasListeners("response");
+            }
+
+            @Override
+            public void send(Map<String, Object> response) {
+                notifyListeners("response", event(response));
+            }
+        };
     }
 
     @Override

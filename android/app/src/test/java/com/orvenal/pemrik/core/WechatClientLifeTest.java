@@ -55,4 +55,41 @@ public class WechatClientLifeTest {
         for (String bad : new String[] {null, "", "auth", "auth:x", "pay:0"})
             assertNull(String.valueOf(bad), WechatResponses.fromUnclaimed(bad));
     }
+
+    @Test
+    public void anAnswerGoesToAListeningPageElseItIsKeptForTheNextStart() {
+        Object[][] pages = {
+            // the page as the answer finds it, listening, whether the event is sent
+            {"no plugin in this process (the process was started anew)", null, false},
+            {"the page is reloading or the activity rebuilt: no listener", false, false},
+            {"the page listens", true, true},
+        };
+        for (Object[] row : pages) {
+            String label = (String) row[0];
+            List<Map<String, Object>> sent = new ArrayList<>();
+            List<String> kept = new ArrayList<>();
+            WechatDelivery.Page page = row[1] == null ? null : new WechatDelivery.Page() {
+                @Override
+                public boolean listensForResponses() {
+                    return (Boolean) row[1];
+                }
+
+                @Override
+                public void send(Map<String, Object> response) {
+                    sent.add(response);
+                }
+            };
+            Map<String, Object> allowed = WechatResponses.auth(0, "secret-code");
+            WechatDelivery.deliver(allowed, page, kept::add);
+            if ((Boolean) row[2]) {
+                assertEquals(label, List.of(allowed), sent);
+                assertEquals(label, List.of(), kept);
+            } else {
+                assertEquals(label, List.of(), sent);
+                assertEquals(label, 1, kept.size());
+                // Taken at the next start: the sign-in ends, without the code.
+                assertEquals(label, Map.of("kind", "auth", "errCode", 0), WechatResponses.fromUnclaimed(kept.get(0)));
+            }
+        }
+    }
 }
