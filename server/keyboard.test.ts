@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { accountTraces } from '../test/helpers/accountFields'
 import { startEmulator } from '../test/helpers/emulator'
 import type { RunningEmulator } from '../test/helpers/emulator'
 import { intimacyLevel, repliesFor } from './replies'
@@ -152,16 +153,6 @@ describe("the keyboard's replies", () => {
   })
 })
 
-// Whatever a key is called, these name the account or how to act as it.
-const accountKeys = /user|open|apple|phone|mobile|token|acct|nick|avatar|device|intimacy|gender|birth|time/i
-
-// Every key of `value`, however deep.
-function keysOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.flatMap(keysOf)
-  if (typeof value !== 'object' || value === null) return []
-  return Object.entries(value).flatMap(([key, inner]) => [key, ...keysOf(inner)])
-}
-
 describe('what a device id lets the keyboard learn', () => {
   it('is the line-up, the ways and the replies, never a field or a value of the account', async () => {
     const deviceId = 'device-leak'
@@ -220,11 +211,8 @@ describe('what a device id lets the keyboard learn', () => {
         'descInfo',
         'sortIndex',
       ])
-    for (const answer of answers) {
-      expect(keysOf(answer).filter((key) => accountKeys.test(key))).toEqual([])
-      const text = JSON.stringify(answer)
-      for (const secret of [userId, openId, token, phone]) expect(text).not.toContain(secret)
-    }
+    for (const answer of answers)
+      expect(accountTraces(answer, [userId, openId, token, phone])).toEqual({ keys: [], secrets: [] })
   })
 })
 
