@@ -297,7 +297,7 @@ describe('save after another device changed the line-up', () => {
     const rows = await new SelectedCharacterDBProvider(SqliteManager.database).queryAll()
     expect(rows.map((row) => `${row.characterId}@${row.sortIndex}`).sort()).toEqual([...now].sort())
     await loaded()
-    const shown = now.map((place) => place.split('@')[0])
+    const shown = now.map((place) => place.slice(0, place.indexOf('@')))
     expect(controller.lineUp.value.map((s) => s.characterId)).toEqual(shown)
     expect(home.lineUp.value.map((s) => s.characterId)).toEqual(shown)
     expect(controller.dragOrder.value).toEqual([])
