@@ -64,6 +64,17 @@ export async function centre(locator: Locator): Promise<{ x: number; y: number }
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
+/** Presses the first of `cards` with the mouse for `holdMs`, then drags it onto the third and lets go. */
+export async function mouseDragFirst(page: Page, cards: Locator, holdMs: number): Promise<void> {
+  const from = await centre(cards.nth(0))
+  const to = await centre(cards.nth(2))
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  if (holdMs > 0) await page.waitForTimeout(holdMs)
+  await page.mouse.move(to.x, to.y, { steps: 12 })
+  await page.mouse.up()
+}
+
 /** Every toast text the page shows from its first screen on, in order. */
 export async function recordToasts(page: Page): Promise<string[]> {
   const shown: string[] = []

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { centre, defaultLineUpNames, signedIn } from './journey'
+import { centre, defaultLineUpNames, mouseDragFirst, signedIn } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 
@@ -30,17 +30,6 @@ async function managing(page: Page, name: string): Promise<Locator> {
   await expect(cards).toHaveCount(6)
   await expect(page.locator('.nav-enter-active')).toHaveCount(0)
   return cards
-}
-
-// Presses the first card with the mouse for `holdMs`, then drags it onto the third and lets go.
-async function mouseDragFirst(page: Page, cards: Locator, holdMs: number): Promise<void> {
-  const from = await centre(cards.nth(0))
-  const to = await centre(cards.nth(2))
-  await page.mouse.move(from.x, from.y)
-  await page.mouse.down()
-  if (holdMs > 0) await page.waitForTimeout(holdMs)
-  await page.mouse.move(to.x, to.y, { steps: 12 })
-  await page.mouse.up()
 }
 
 test.describe('keyboard line-up', () => {

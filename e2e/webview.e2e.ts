@@ -18,24 +18,31 @@ async function openAbout(page: Page): Promise<void> {
   await expect(page.locator('.nav-enter-active')).toHaveCount(0)
 }
 
-test.describe('dark mode', () => {
-  test.use({ colorScheme: 'dark' })
-
-  test('the about screen draws its lines and shadows in palette colours', async ({ page }, testInfo) => {
+// The about screen's shadows, lines and company line are the same fixed colours in both modes.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`in ${colorScheme} mode the about screen draws its shadows, lines and company line in their own colours`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme })
     await openAbout(page)
-    const dark = colorsFor('dark')
+    const shadow = '0px 2px 4px 1px'
+    for (const selector of ['.about-logo', '.about-card'])
+      await expect(page.locator(selector).first()).toHaveCSS(
+        'box-shadow',
+        `rgba(187, 198, 210, 0.25) ${shadow}`,
+      )
     const divider = await page
       .locator('.about-row + .about-row')
       .first()
       .evaluate((row) => getComputedStyle(row, '::before').backgroundColor)
-    expect(divider).toContain(`rgba(${rgbOf(dark.base_gray_005)}, `)
-    const shadow = await page
-      .locator('.about-card')
-      .first()
-      .evaluate((card) => getComputedStyle(card).boxShadow)
-    expect(shadow).toContain(`rgba(${rgbOf(dark.base_gray_010)}, `)
-    await page.screenshot({ path: testInfo.outputPath('about-dark.png') })
+    expect(divider).toBe('rgb(245, 245, 245)')
+    await expect(page.locator('.about-company')).toHaveCSS('color', 'rgb(153, 153, 153)')
+    await page.screenshot({ path: testInfo.outputPath(`about-${colorScheme}.png`) })
   })
+}
+
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' })
 
   test('an agreement page is dark, on the dark sheet', async ({ page }, testInfo) => {
     await openAbout(page)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { accountTraces } from '../test/helpers/accountFields'
 import { startEmulator } from '../test/helpers/emulator'
 import type { RunningEmulator } from '../test/helpers/emulator'
 import { intimacyLevel, repliesFor } from './replies'
@@ -135,6 +136,9 @@ describe("the keyboard's replies", () => {
   it.each([
     ['an unknown persona', { characterId: 'nope' }, 'E404', '人设不存在'],
     ['an unknown way', { wayId: 'shout' }, 'E400', '回复方式不存在'],
+    ['the way "__proto__"', { wayId: '__proto__' }, 'E400', '回复方式不存在'],
+    ['the way "constructor"', { wayId: 'constructor' }, 'E400', '回复方式不存在'],
+    ['the way "toString"', { wayId: 'toString' }, 'E400', '回复方式不存在'],
     ['a blank message', { message: '  ' }, 'E400', '消息不能为空'],
     ['a message over 2,000 characters', { message: '啊'.repeat(2001) }, 'E400', '消息过长'],
   ])('refuse %s', async (_, change, code, msg) => {
@@ -146,6 +150,69 @@ describe("the keyboard's replies", () => {
       version: '1',
     }
     expect((await post('/aikey/getReplies', { ...body, ...change })).json).toEqual({ code, msg, data: null })
+  })
+})
+
+describe('what a device id lets the keyboard learn', () => {
+  it('is the line-up, the ways and the replies, never a field or a value of the account', async () => {
+    const deviceId = 'device-leak'
+    const openId = 'o_kb_leak'
+    const { json } = await post('/pemrik/user/login', {
+      openId,
+      appleId: '',
+      version: '1',
+      deviceId,
+      nickName: '小蜜',
+      avatarUrl: '',
+    })
+    const { userId, token } = json.data as { userId: string; token: string }
+    const phone = '13800138555'
+    expect(
+      (await post('/pemrik/user/sendSmsCode', { userId, mobileNum: phone, version: '1' })).json.code,
+    ).toBe('S000')
+    const code = (
+      (await (await fetch(`${emulator.origin}/dev/sms?mobileNum=${phone}`)).json()) as { code: string }
+    ).code
+    const bound = await post('/pemrik/user/verifySmsCode', {
+      userId,
+      mobileNum: phone,
+      smsCode: code,
+      version: '1',
+    })
+    expect(bound.json.data).toBe(true)
+    await settle(userId, 60, 1)
+    await post('/pemrik/character/oprCharacter', {
+      oprType: 'ADD',
+      characterId: '1000000000010001',
+      sortIndex: 6,
+      userId,
+      version: '1',
+    })
+    expect(token).not.toBe('')
+
+    const body = { deviceId, characterId: '1000000000010001', wayId: 'eq', message: '在吗', version: '1' }
+    const answers = [
+      await lineUpOf(deviceId),
+      (await post('/aikey/getReplies', body)).json,
+      ...(await Promise.all(
+        [{ characterId: 'nope' }, { wayId: 'shout' }, { message: ' ' }, { deviceId: 1 }].map(
+          async (change) => (await post('/aikey/getReplies', { ...body, ...change })).json,
+        ),
+      )),
+    ]
+    const [lineUp] = answers
+    expect(lineUp!.data.signedIn).toBe(true)
+    expect(Object.keys(lineUp!.data)).toEqual(['signedIn', 'lineUp', 'ways'])
+    for (const persona of lineUp!.data.lineUp)
+      expect(Object.keys(persona).sort()).toEqual([
+        'characterId',
+        'characterImgUrl',
+        'characterName',
+        'descInfo',
+        'sortIndex',
+      ])
+    for (const answer of answers)
+      expect(accountTraces(answer, [userId, openId, token, phone])).toEqual({ keys: [], secrets: [] })
   })
 })
 

@@ -1,9 +1,10 @@
 import { Hono } from 'hono'
+import type { Context } from 'hono'
 import { z } from 'zod'
 import { FailureCode, fail, ok } from './envelope'
 import { replyWays, repliesFor } from './replies'
-import { selectedJson } from './service'
-import type { EmulatorStore } from './store'
+import { absolute } from './service'
+import type { EmulatorStore, SelectedRow } from './store'
 import { jsonRoute, refuseBrokenJson } from './validate'
 
 /** The keyboard's own calls under "/pemrik/aikey", apart from the app's. */
@@ -16,6 +17,27 @@ export const maxMessageLength = 2000
 const signedOutIntimacy = 35
 
 const text = z.string()
+
+/** A persona of the line-up as the keyboard gets it. */
+export interface KeyboardPersonaJson {
+  characterId: string
+  characterName: string
+  characterImgUrl: string
+  descInfo: string
+  sortIndex: number
+}
+
+// Field by field, never the stored row: whoever holds a device id learns what the keyboard shows
+// and nothing of the account (its user id is what the service's own calls take as proof).
+function keyboardPersona(c: Context, row: SelectedRow, descInfo: string): KeyboardPersonaJson {
+  return {
+    characterId: row.characterId,
+    characterName: row.characterName,
+    characterImgUrl: absolute(c, row.imgPath),
+    descInfo,
+    sortIndex: row.sortIndex,
+  }
+}
 
 /**
  * What the keyboard asks the service: it knows only the device id the app handed over, so it gets
@@ -30,10 +52,7 @@ export function keyboardRoutes(store: EmulatorStore): Hono {
     const rows = user ? store.lineUp(user.userId) : store.defaultLineUp()
     return ok(c, {
       signedIn: user !== undefined,
-      lineUp: rows.map((row) => ({
-        ...selectedJson(c, row),
-        descInfo: store.character(row.characterId)?.descInfo ?? '',
-      })),
+      lineUp: rows.map((row) => keyboardPersona(c, row, store.character(row.characterId)?.descInfo ?? '')),
       ways: replyWays,
     })
   })

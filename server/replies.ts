@@ -91,7 +91,8 @@ function voiceOf(descInfo: string, index: number): string {
 
 /** Three replies to `message`, the same for the same input; null for an unknown way. */
 export function repliesFor(input: ReplyInput): string[] | null {
-  const way = templates[input.wayId]
+  // Own keys only: "__proto__" or "constructor" is no way of replying.
+  const way = Object.hasOwn(templates, input.wayId) ? templates[input.wayId] : undefined
   if (!way) return null
   const level = levels[intimacyLevel(input.intimacy)]!
   const female = input.gender === 1

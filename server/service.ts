@@ -25,7 +25,8 @@ type ServicePath = (typeof servicePaths)[number]
 
 const text = z.string()
 
-function absolute(c: Context, path: string): string {
+/** `path` as an address at the origin the request came to. */
+export function absolute(c: Context, path: string): string {
   return new URL(path, c.req.url).toString()
 }
 

@@ -44,6 +44,10 @@ export const fixedColors = {
   shadow_020: 'rgba(0, 0, 0, 0.2)',
   shadow_024: 'rgba(0, 0, 0, 0.24)',
   shadow_violet: 'rgba(104, 62, 240, 0.25)',
+  // The about screen's logo and cards: 0xFFBBC6D2 at 25 %; its row lines and its company line.
+  about_shadow: 'rgba(187, 198, 210, 0.25)',
+  about_separator: '#f5f5f5',
+  about_company: '#999999',
   scrim: 'rgba(0, 0, 0, 0.5)',
   page_dim: 'rgba(0, 0, 0, 0.82)',
   heart_wave_pink: '#fe7195',

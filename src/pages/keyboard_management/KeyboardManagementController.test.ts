@@ -16,12 +16,14 @@ import { HomeController } from '../home/HomeController'
 import { CustomDraggableGridItem } from './CustomDraggableGridItem'
 import type { DraggableGridItem } from './DraggableGridItem'
 import { FromType } from './FromType'
-import { KeyboardManagementController } from './KeyboardManagementController'
+import { KeyboardManagementController, changedElsewhere } from './KeyboardManagementController'
 
 const savePath = '/pemrik/pemrik/character/saveCharacterList'
 const oprPath = '/pemrik/pemrik/character/oprCharacter'
+const lineUpPath = '/pemrik/pemrik/character/getAllSelectedCharacter'
 // The seed catalogue's default line-up, which a new user starts with.
 const [d1, d2, d3] = ['9999999999990001', '9999999999990002', '9999999999990003']
+const sweetheart = '1000000000010001'
 const stub = { render: () => null }
 
 const world = useAppWorld()
@@ -61,12 +63,28 @@ async function signedInWith(ids: string[]): Promise<string> {
 }
 
 async function openedScreen(ids: string[]): Promise<KeyboardManagementController> {
-  await signedInWith(ids)
+  return (await openedScreenOf(ids)).controller
+}
+
+async function openedScreenOf(
+  ids: string[],
+): Promise<{ controller: KeyboardManagementController; userId: string }> {
+  const userId = await signedInWith(ids)
   const controller = newController()
   void navigator.toPage(stub)
   controller.refreshData(FromType.home)
   await loaded()
-  return controller
+  return { controller, userId }
+}
+
+// A call of the user's other phone, straight to the service.
+async function fromOtherDevice(path: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${world.emulator.origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...body, version: '1' }),
+  })
+  expect(((await answer.json()) as { data: unknown }).data).toBe(true)
 }
 
 function gridItems(controller: KeyboardManagementController): CustomDraggableGridItem[] {
@@ -238,6 +256,87 @@ describe('save', () => {
     expect(await serviceLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
     expect(navigator.stack.value).toHaveLength(2)
   })
+})
+
+describe('save after another device changed the line-up', () => {
+  it.each<[string, (userId: string) => Promise<void>, string[]]>([
+    [
+      'added a persona',
+      (userId) => fromOtherDevice(oprPath, { oprType: 'ADD', characterId: sweetheart, sortIndex: 3, userId }),
+      [`${sweetheart}@3`, `${d1}@2`, `${d2}@1`, `${d3}@0`],
+    ],
+    [
+      'removed one',
+      (userId) => fromOtherDevice(oprPath, { oprType: 'DELETE', characterId: d2, sortIndex: 3, userId }),
+      [`${d1}@2`, `${d3}@0`],
+    ],
+    [
+      'saved another order',
+      (userId) =>
+        fromOtherDevice(savePath, {
+          characterList: [d2, d3, d1].map((characterId, i) => ({ characterId, sortIndex: 2 - i })),
+          userId,
+        }),
+      [`${d2}@2`, `${d3}@1`, `${d1}@0`],
+    ],
+  ])('that %s overwrites nothing: it shows the current line-up to arrange again', async (_, change, now) => {
+    const { controller, userId } = await openedScreenOf([d1, d2, d3])
+    const home = controllers.put(new HomeController(() => {}))
+    dragTo(controller, [d3, d1, d2])
+    await change(userId)
+    const saves = sent(savePath)
+
+    await controller.save()
+    expect(sent(savePath)).toBe(saves)
+    expect(world.shown.shown.map((s) => `${s.kind} ${s.text}`)).toEqual([
+      'loading ',
+      `plain ${changedElsewhere}`,
+    ])
+    expect(await serviceLineUp()).toEqual(now)
+    expect(localLineUp()).toEqual(now)
+    const rows = await new SelectedCharacterDBProvider(SqliteManager.database).queryAll()
+    expect(rows.map((row) => `${row.characterId}@${row.sortIndex}`).sort()).toEqual([...now].sort())
+    await loaded()
+    const shown = now.map((place) => place.slice(0, place.indexOf('@')))
+    expect(controller.lineUp.value.map((s) => s.characterId)).toEqual(shown)
+    expect(home.lineUp.value.map((s) => s.characterId)).toEqual(shown)
+    expect(controller.dragOrder.value).toEqual([])
+    expect(navigator.stack.value).toHaveLength(2)
+
+    // Arranged again on what is there now, the save goes through and keeps the other device's change.
+    dragTo(controller, [...shown].reverse())
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const saving = controller.save()
+    await until(() => world.shown.texts().includes('保存成功'))
+    expect(await serviceLineUp()).toEqual(
+      [...shown].reverse().map((id, i) => `${id}@${shown.length - 1 - i}`),
+    )
+    vi.advanceTimersByTime(500)
+    await saving
+    expect(navigator.stack.value).toHaveLength(1)
+  })
+
+  it.each<[string, Fault, string[]]>([
+    ['fails', { kind: 'code', code: 'E500', msg: '服务繁忙' }, ['服务繁忙']],
+    ['is lost', { kind: 'drop' }, ['网络异常，请检查网络连接是否正常或反馈']],
+  ])(
+    'when the look at the current line-up %s, nothing is saved and the order stays',
+    async (_, fault, judged) => {
+      const controller = await openedScreen([d1, d2, d3])
+      dragTo(controller, [d3, d1, d2])
+      const order = controller.dragOrder.value
+      const saves = sent(savePath)
+      await world.emulator.inject(lineUpPath, fault)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      await controller.save()
+      vi.runAllTimers()
+      expect(world.shown.texts()).toEqual(['保存失败，请联系管理员', ...judged])
+      expect(sent(savePath)).toBe(saves)
+      expect(controller.dragOrder.value).toBe(order)
+      expect(await serviceLineUp()).toEqual([`${d1}@2`, `${d2}@1`, `${d3}@0`])
+      expect(navigator.stack.value).toHaveLength(2)
+    },
+  )
 })
 
 describe('deleteCharacter', () => {

@@ -20,6 +20,16 @@ const tag = 'KeyboardManagementController'
 const notSignedIn = '未登录，请登录后重试'
 const saveFailed = '保存失败，请联系管理员'
 const removeFailed = '移除失败'
+/** Said when another device changed the line-up after this screen read it. */
+export const changedElsewhere = '人设已在其他设备更改，已为你刷新'
+
+// The same personas at the same places; ties in sortIndex may come in either order.
+function sameLineUp(a: readonly SelectedCharacter[], b: readonly SelectedCharacter[]): boolean {
+  const places = (list: readonly SelectedCharacter[]) =>
+    list.map((selected) => `${selected.characterId}@${selected.sortIndex}`).sort()
+  const [first, second] = [places(a), places(b)]
+  return first.length === second.length && first.every((place, i) => place === second[i])
+}
 
 /** The keyboard line-up screen's logic; lives as long as the main frame, across openings. */
 export class KeyboardManagementController extends BaseController {
@@ -112,6 +122,19 @@ export class KeyboardManagementController extends BaseController {
     const screen = router().top
     overlay().loading()
     const api = ApiManager.getInstance()
+    // The save replaces the whole list: if another device changed it since this screen read it, the
+    // change would be lost, so the person gets the current line-up to arrange again instead.
+    const current = await api.requestAllSelectedCharacter()
+    if (!current) {
+      overlay().toast(saveFailed)
+      return
+    }
+    const currentList = current.convert2SelectedCharacterList()
+    const opened = order.map((item) => item.selectedCharacter)
+    if (!sameLineUp(currentList, opened)) {
+      await this._showChangedLineUp(currentList)
+      return
+    }
     const rsp = await api.saveCharacterList(order.map((item) => item.selectedCharacter.characterId))
     Log.d(tag, 'save', `success is ${rsp !== null}`)
     if (!rsp) {
@@ -131,6 +154,17 @@ export class KeyboardManagementController extends BaseController {
     overlay().success('保存成功')
     // The save stays under way until its screen closes, so a tap meanwhile sends nothing.
     await Utils.delayTaskDone(() => router().close(screen))
+  }
+
+  private async _showChangedLineUp(list: SelectedCharacter[]): Promise<void> {
+    Log.d(tag, 'save', 'line-up changed elsewhere')
+    if (!(await SelectedCharacterManager.getInstance().replaceAll(list))) {
+      overlay().error(saveFailed)
+      return
+    }
+    this.refreshData(this.fromType.value)
+    findOrNull(HomeController)?.refreshData()
+    overlay().toast(changedElsewhere, { duration: 4000 })
   }
 
   /** Closes this screen (and the Mine screen under it, if any), then shows the persona tab. */
