@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startEmulator } from '../test/helpers/emulator'
 import type { RunningEmulator } from '../test/helpers/emulator'
+import { repliesPerWindow } from './keyboard'
 import { intimacyLevel, repliesFor } from './replies'
 
 let emulator: RunningEmulator
@@ -146,6 +147,21 @@ describe("the keyboard's replies", () => {
       version: '1',
     }
     expect((await post('/aikey/getReplies', { ...body, ...change })).json).toEqual({ code, msg, data: null })
+  })
+})
+
+describe('a device asking for replies too often', () => {
+  it('is told the service is busy, while other devices are still answered', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: repliesPerWindow }, () => replies('device-eager', '9999999999990001')),
+    )
+    expect(answers.every(({ json }) => json.code === 'S000')).toBe(true)
+    expect((await replies('device-eager', '9999999999990001')).json).toEqual({
+      code: 'E503',
+      msg: '服务繁忙',
+      data: null,
+    })
+    expect((await replies('device-calm', '9999999999990001')).json.code).toBe('S000')
   })
 })
 
