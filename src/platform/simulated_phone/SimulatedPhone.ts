@@ -291,6 +291,14 @@ export class SimulatedPhone {
     this.setKeyboardHeight(keyboardHeights[kind])
   }
 
+  /** "切换键盘": from 蜜语匣's keyboard to the phone's own and back, while one is up and 蜜语匣's is selected. */
+  switchKeyboard(): void {
+    if (this.keyboardHeight === 0 || !this.aiKeyboardSelected) return
+    this.keyboardKind = this.keyboardKind === 'aikey' ? 'keypad' : 'aikey'
+    this.keyboardHeight = 0
+    this.setKeyboardHeight(keyboardHeights[this.keyboardKind])
+  }
+
   /** Shows (height > 0) or hides the on-screen keyboard. */
   setKeyboardHeight(height: number): void {
     if (height === this.keyboardHeight) return
