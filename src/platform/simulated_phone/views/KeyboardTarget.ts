@@ -68,7 +68,11 @@ export class KeyboardTarget {
     if (!field.dispatchEvent(new InputEvent('beforeinput', { ...init, cancelable: true }))) return false
     if (field.selectionStart === null)
       field.value = field.value.slice(0, edit.from) + edit.text + field.value.slice(edit.to)
-    else field.setRangeText(edit.text, edit.from, edit.to, 'end')
+    else {
+      const caret = edit.from + edit.text.length
+      field.setRangeText(edit.text, edit.from, edit.to)
+      field.setSelectionRange(caret, caret)
+    }
     field.dispatchEvent(new InputEvent('input', init))
     return true
   }
