@@ -134,8 +134,12 @@ export class SimulatedPhone {
   // The "允许" in progress: a second tap while its code is being issued answers nothing more.
   private allowing: Promise<void> | null = null
 
+  /** The brand and manufacturer of this start: the app reads them once, so a change waits for the next. */
+  readonly startedAs: Readonly<Pick<SimulatedPhoneState, 'brand' | 'manufacturer'>>
+
   constructor(private readonly storage: PhoneStorage) {
     this.state = { ...defaultPhoneState, ...(storage.load() ?? {}) }
+    this.startedAs = { brand: this.state.brand, manufacturer: this.state.manufacturer }
   }
 
   /** Changes some facts and keeps them for the next page load. */
