@@ -18,6 +18,8 @@ interface HappyDom {
 beforeAll(async () => {
   emulator = await startEmulator()
   happyDOM.setURL(emulator.origin)
+  // happy-dom lays nothing out, so the handle finds nothing of the app under it.
+  document.elementsFromPoint ??= () => []
 })
 afterAll(() => emulator.stop())
 
