@@ -14,7 +14,10 @@ function isAppServiceCall(address: string): boolean {
  * importing any of the app. Returns the undo.
  */
 export function onAppServiceCalls(listener: () => void): () => void {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('resource'))
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes.includes('resource')
+  )
     return () => undefined
   const observer = new PerformanceObserver((list) => {
     if (list.getEntries().some((entry) => isAppServiceCall(entry.name))) listener()

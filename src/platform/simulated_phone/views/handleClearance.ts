@@ -47,7 +47,8 @@ export function clearTop(
   return wanted
 }
 
-const controls = 'button, a, input, textarea, select, [role=tab], [role=button], [role=slider], [role=checkbox]'
+const controls =
+  'button, a, input, textarea, select, [role=tab], [role=button], [role=slider], [role=checkbox]'
 
 /** True where the app shows a control or text at (`x`, `y`), under the simulated phone's own views. */
 export function appShowsAt(x: number, y: number): boolean {
