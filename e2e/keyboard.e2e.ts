@@ -260,6 +260,17 @@ test.describe("蜜语匣's keyboard as an input method", () => {
     await keyboard(page).getByRole('button', { name: '粘贴' }).click()
     await expect(replies(page)).toHaveCount(3)
 
+    // A slow answer shows a spinner beside the line until it comes.
+    await spoil(page, repliesPath, { kind: 'delay', ms: 3000 })
+    await keyboard(page)
+      .getByRole('group', { name: '回复方式' })
+      .getByRole('button', { name: '暖心' })
+      .click()
+    await expect(keyboard(page).getByTestId('aikey-spinner')).toBeVisible()
+    await expect(status).toHaveText('正在生成回复…')
+    await expect(replies(page)).toHaveCount(3)
+    await expect(keyboard(page).getByTestId('aikey-spinner')).toHaveCount(0)
+
     // A message over the service's limit gets the service's own words.
     await page.evaluate((text) => navigator.clipboard.writeText(text), '啊'.repeat(2001))
     await keyboard(page).getByRole('button', { name: '粘贴' }).click()
