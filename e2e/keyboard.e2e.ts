@@ -284,7 +284,7 @@ test.describe("蜜语匣's keyboard as an input method", () => {
     await page.getByRole('button', { name: `复制：${sample}` }).click()
     const field = page.getByTestId('chat-field')
     await field.focus()
-    await expect(keyboard(page)).toBeVisible()
+    await expect(personas(page)).toHaveCount(6)
     await page.keyboard.press('Tab')
     await expect(personas(page).first()).toBeFocused()
     await page.keyboard.press('Enter')
