@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtures'
-import { phoneOf } from './journey'
+import { phoneOf, spoil } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import type { SorvaneDevHook } from '../src/devHook'
 import type { DevProbe } from '../src/platform/router/devProbe'
@@ -165,6 +165,44 @@ test.describe('accessibility', () => {
     }
   })
 
+  test("with the keyboard up: 蜜语匣's keyboard with replies and with a failure, the keypad, the report fields", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await started(page)
+    await page.evaluate(() => window.__simulatedPhone!.set({ keyboardEnabled: true, keyboardSelected: true }))
+    const keyboard = page.getByRole('region', { name: '蜜语匣键盘' })
+    await open(page, 'chat_page', page.getByTestId('chat-page'))
+    await page.getByRole('button', { name: '复制：今天晚上吃什么呢？' }).click()
+    await page.getByTestId('chat-field').click()
+    await keyboard.getByRole('button', { name: '粘贴' }).click()
+    await keyboard.getByRole('group', { name: '人设' }).getByRole('button').first().click()
+    await expect(keyboard.getByRole('group', { name: '回复', exact: true }).getByRole('button')).toHaveCount(
+      3,
+    )
+    await audit(page, 'chat with the replies')
+
+    await spoil(page, '/pemrik/aikey/getReplies', { kind: 'drop' })
+    await keyboard.getByRole('button', { name: '幽默', exact: true }).click()
+    await expect(keyboard.getByTestId('aikey-replies-status')).toHaveText('生成回复失败，请稍后再试')
+    await audit(page, 'chat with the replies failed')
+
+    await spoil(page, '/pemrik/aikey/getLineUp', { kind: 'drop' })
+    await keyboard.getByRole('button', { name: '切换键盘' }).click()
+    await expect(page.getByRole('region', { name: '手机键盘' })).toBeVisible()
+    await audit(page, 'chat with the keypad')
+    await page.getByRole('region', { name: '手机键盘' }).getByRole('button', { name: '切换键盘' }).click()
+    await expect(keyboard.getByTestId('aikey-status')).toHaveText('连接蜜语匣服务失败，请稍后再试')
+    await audit(page, 'chat with the line-up failed')
+    await back(page, page.getByTestId('chat-page'))
+
+    await open(page, 'report_page', page.getByTestId('report-page'))
+    await page.getByTestId('report-content').locator('textarea').click()
+    await expect(keyboard.getByRole('group', { name: '人设' })).toBeVisible()
+    await audit(page, 'report with the keyboard')
+  })
+
   test.describe('first run', () => {
     test.use({ storageState: { cookies: [], origins: [] } })
 
@@ -185,6 +223,15 @@ test.describe('accessibility', () => {
       await wechat.getByRole('button', { name: '允许' }).click()
       await expect(page.getByTestId('bind-sheet')).toBeVisible()
       await audit(page, 'binding sheet')
+
+      await page.evaluate(() =>
+        window.__simulatedPhone!.set({ keyboardEnabled: true, keyboardSelected: true }),
+      )
+      await page.getByTestId('bind-code').click()
+      await expect(
+        page.getByRole('region', { name: '蜜语匣键盘' }).getByRole('button', { name: '0' }),
+      ).toBeVisible()
+      await audit(page, "binding sheet with the digits of 蜜语匣's keyboard")
     })
   })
 })

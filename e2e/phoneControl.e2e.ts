@@ -156,3 +156,102 @@ test.describe('on a wide window', () => {
     expect(ruler.x + ruler.width).toBeLessThanOrEqual(column.x + 390)
   })
 })
+
+test.describe('the handle out of the way', () => {
+  test('it moves aside from the remove badges of a full line-up and stays above the keyboard', async ({
+    page,
+  }, testInfo) => {
+    await started(page)
+    await page.evaluate(() => window.__sorvaneDev!.signIn(`o_e2e_handle_badges_${Date.now()}`))
+    // Five full rows of cards: the fifth row's badges pass where the handle sits by default.
+    await page.getByTestId('main-tab-1').click()
+    for (const id of Array.from({ length: 9 }, (_, i) => `10000000000100${String(i + 1).padStart(2, '0')}`)) {
+      await page.getByTestId(`character-opr-${id}`).click()
+      await expect(page.getByText('添加成功')).toBeVisible()
+      await expect(page.getByText('添加成功')).toBeHidden()
+    }
+    await page.getByTestId('main-tab-0').click()
+    await page.getByRole('button', { name: '管理键盘' }).click()
+    await expect(page.getByTestId('keyboard-grid-item')).toHaveCount(15)
+    await settled(page)
+    const badge = (await page.getByTestId('keyboard-grid-minus').nth(14).boundingBox())!
+    await expect.poll(async () => appSeenIn(page, await handleBox(page))).toEqual([])
+    const moved = await handleBox(page)
+    expect(moved.bottom <= badge.y || moved.top >= badge.y + badge.height).toBe(true)
+    await page.screenshot({ path: testInfo.outputPath('handle-lineup.png'), style: showControl })
+
+    await page.getByTestId('top-bar-back').click()
+    await settled(page)
+    await page.evaluate(() => window.__simulatedPhone!.set({ keyboardEnabled: true, keyboardSelected: true }))
+    await page.evaluate(() => window.__sorvaneProbe!.toNamed('chat_page'))
+    await settled(page)
+    // Dragged low, where the keyboard will come up.
+    const box = await handleBox(page)
+    await page.mouse.move(box.left + 7, box.top + 10)
+    await page.mouse.down()
+    await page.mouse.move(box.left + 7, 800, { steps: 8 })
+    await page.mouse.up()
+    await page.getByTestId('chat-field').click()
+    const keyboardTop = (await page.getByRole('region', { name: '蜜语匣键盘' }).boundingBox())!.y
+    await expect.poll(async () => (await handleBox(page)).bottom).toBeLessThanOrEqual(keyboardTop)
+    await expect.poll(async () => appSeenIn(page, await handleBox(page))).toEqual([])
+    await page.screenshot({ path: testInfo.outputPath('handle-keyboard.png'), style: showControl })
+  })
+})
+
+test.describe('the floating panel', () => {
+  test('takes the focus as it opens, and Escape closes it and nothing else', async ({ page }) => {
+    await started(page)
+    await page.getByTestId('home-profile').click()
+    const mine = page.getByTestId('mine-page')
+    await expect(mine).toBeVisible()
+    await settled(page)
+    await handle(page).click()
+    const panel = page.getByRole('dialog', { name: '模拟手机' })
+    await expect(panel).toBeFocused()
+    await panel.getByRole('button', { name: '发送焦点变化' }).focus()
+    await page.keyboard.press('Escape')
+    await expect(panel).toHaveCount(0)
+    await expect(handle(page)).toBeFocused()
+    await expect(mine).toBeVisible()
+  })
+
+  test('a brand preset says it takes effect at the next start, and starts again', async ({ page }) => {
+    await started(page)
+    await handle(page).click()
+    const panel = page.getByRole('dialog', { name: '模拟手机' })
+    const note = panel.locator('[data-sim=brand-waits]')
+    await expect(note).toHaveText('')
+    await panel.getByRole('button', { name: '华为' }).click()
+    await expect(note).toHaveText('品牌与厂商在下次启动时生效（本次启动为 Xiaomi）')
+    await panel.getByRole('button', { name: '立即重新启动' }).click()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.__simulatedPhone?.startedAs.brand)).toBe('HUAWEI')
+    await handle(page).click()
+    await expect(page.getByRole('dialog', { name: '模拟手机' }).locator('[data-sim=brand-waits]')).toHaveText(
+      '',
+    )
+  })
+})
+
+test.describe('键盘所知 on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false })
+
+  test('follows a sign-in and a line-up change while the panel stays open', async ({ page }) => {
+    await started(page)
+    const panel = page.getByRole('dialog', { name: '模拟手机' })
+    const knows = panel.locator('[data-sim=keyboard-knows]')
+    await expect(knows).toContainText('未登录，默认人设：')
+    await expect(knows.locator('[data-sim=keyboard-lineup] li')).toHaveText(defaultLineUpNames)
+
+    await page.evaluate(() => window.__sorvaneDev!.signIn(`o_e2e_knows_${Date.now()}`))
+    await expect(knows).toContainText('该设备最近登录的用户的人设：')
+    await page.getByTestId('main-tab-1').click()
+    await page.getByTestId('character-opr-1000000000010001').click()
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(knows.locator('[data-sim=keyboard-lineup] li')).toHaveText([
+      '甜心男友',
+      ...defaultLineUpNames,
+    ])
+  })
+})

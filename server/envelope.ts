@@ -12,6 +12,8 @@ export const FailureCode = {
   unsupportedType: 'E415',
   tooMany: 'E429',
   internal: 'E500',
+  /** The service cannot take more work now; the caller may try again shortly. */
+  busy: 'E503',
 } as const
 
 /** A successful envelope. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { accountTraces } from '../test/helpers/accountFields'
 import { startEmulator } from '../test/helpers/emulator'
 import type { RunningEmulator } from '../test/helpers/emulator'
+import { repliesPerWindow } from './keyboard'
 import { intimacyLevel, repliesFor } from './replies'
 
 let emulator: RunningEmulator
@@ -213,6 +214,21 @@ describe('what a device id lets the keyboard learn', () => {
       ])
     for (const answer of answers)
       expect(accountTraces(answer, [userId, openId, token, phone])).toEqual({ keys: [], secrets: [] })
+  })
+})
+
+describe('a device asking for replies too often', () => {
+  it('is told the service is busy, while other devices are still answered', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: repliesPerWindow }, () => replies('device-eager', '9999999999990001')),
+    )
+    expect(answers.every(({ json }) => json.code === 'S000')).toBe(true)
+    expect((await replies('device-eager', '9999999999990001')).json).toEqual({
+      code: 'E503',
+      msg: '服务繁忙',
+      data: null,
+    })
+    expect((await replies('device-calm', '9999999999990001')).json.code).toBe('S000')
   })
 })
 

@@ -13,6 +13,10 @@ export const keyboardPaths = ['/getLineUp', '/getReplies'] as const
 /** The longest message the keyboard may ask replies for. */
 export const maxMessageLength = 2000
 
+/** How many replies a device may ask for within `busyWindowMs` before the service is busy for it. */
+export const repliesPerWindow = 30
+export const busyWindowMs = 60_000
+
 // Without a user, replies take the intimacy the app shows when nobody is signed in.
 const signedOutIntimacy = 35
 
@@ -46,6 +50,15 @@ function keyboardPersona(c: Context, row: SelectedRow, descInfo: string): Keyboa
 export function keyboardRoutes(store: EmulatorStore): Hono {
   const api = new Hono()
   refuseBrokenJson(api)
+  // When each device asked for replies within the last window, oldest first.
+  const asked = new Map<string, number[]>()
+  const busyFor = (deviceId: string): boolean => {
+    const now = Date.now()
+    const recent = (asked.get(deviceId) ?? []).filter((at) => now - at < busyWindowMs)
+    const busy = recent.length >= repliesPerWindow
+    asked.set(deviceId, busy ? recent : [...recent, now])
+    return busy
+  }
 
   jsonRoute(api, '/getLineUp', { deviceId: text, version: text }, (c, body) => {
     const user = body.deviceId === '' ? undefined : store.deviceUser(body.deviceId)
@@ -64,6 +77,7 @@ export function keyboardRoutes(store: EmulatorStore): Hono {
     (c, body) => {
       if (body.message.trim() === '') return fail(c, FailureCode.badRequest, '消息不能为空')
       if (body.message.length > maxMessageLength) return fail(c, FailureCode.badRequest, '消息过长')
+      if (busyFor(body.deviceId)) return fail(c, FailureCode.busy, '服务繁忙')
       const persona = store.character(body.characterId)
       if (!persona) return fail(c, FailureCode.notFound, '人设不存在')
       const user = body.deviceId === '' ? undefined : store.deviceUser(body.deviceId)

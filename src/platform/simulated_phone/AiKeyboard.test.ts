@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { startEmulator } from '../../../test/helpers/emulator'
-import { AiKeyboard, pasteNotes } from './AiKeyboard'
-import { KeyboardService } from './keyboardService'
+import { AiKeyboard, pasteNotes, slowAfterMs } from './AiKeyboard'
+import { KeyboardService, keyboardTimeoutMs } from './keyboardService'
 
 let emulator: RunningEmulator
 beforeAll(async () => {
@@ -124,5 +124,83 @@ describe('the simulated keyboard', () => {
     await emulator.inject(repliesPath, { kind: 'status', status: 500 })
     await kb.choosePersona(kb.lineUp.value[0]!.characterId)
     expect([kb.status.value, kb.repliesStatus.value]).toEqual(['ready', 'failed'])
+  })
+
+  it.each([
+    ['tapping the persona again', (kb: AiKeyboard) => kb.choosePersona(kb.personaId.value!)],
+    ['pasting the same message again', (kb: AiKeyboard) => kb.paste()],
+  ])('asks again after a failure on %s', async (_, retry) => {
+    const kb = keyboard()
+    await kb.open()
+    await kb.paste()
+    await emulator.inject(repliesPath, { kind: 'drop' })
+    await kb.choosePersona(kb.lineUp.value[0]!.characterId)
+    expect(kb.repliesStatus.value).toBe('failed')
+    await retry(kb)
+    expect(kb.repliesStatus.value).toBe('ready')
+    expect(kb.replies.value).toHaveLength(3)
+  })
+
+  it.each([
+    ['a message over its limit', { message: '啊'.repeat(2001) }, '消息过长'],
+    ['its busy code', { code: 'E503', msg: '服务繁忙' }, '服务繁忙'],
+    ['a failure code without a message', { code: 'E500' }, null],
+    ['a failure status', { status: 502 }, null],
+  ])("keeps the service's own words for %s", async (_, how, refusal) => {
+    const long = 'message' in how ? how.message : '在吗'
+    const kb = keyboard(() => Promise.resolve(long))
+    await kb.open()
+    if ('code' in how) await emulator.inject(repliesPath, { kind: 'code', ...how })
+    if ('status' in how) await emulator.inject(repliesPath, { kind: 'status', status: how.status })
+    await kb.paste()
+    await kb.choosePersona(kb.lineUp.value[0]!.characterId)
+    expect([kb.repliesStatus.value, kb.refusal.value]).toEqual(['failed', refusal])
+  })
+})
+
+describe('a slow service', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // Only the page's timers are faked: the emulator's socket and the fetch run for real.
+  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+
+  it('shows a spinner after two seconds and fails after ten, the next question starting afresh', async () => {
+    const kb = keyboard()
+    await kb.open()
+    await kb.paste()
+    await emulator.inject(repliesPath, { kind: 'delay', ms: 60_000 })
+    fake()
+    const asking = kb.choosePersona(kb.lineUp.value[0]!.characterId)
+    await vi.advanceTimersByTimeAsync(slowAfterMs - 1)
+    expect([kb.repliesStatus.value, kb.slow.value]).toEqual(['loading', false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kb.slow.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(keyboardTimeoutMs - slowAfterMs)
+    await asking
+    expect([kb.repliesStatus.value, kb.slow.value, kb.refusal.value]).toEqual(['failed', false, null])
+
+    await kb.chooseWay('humor')
+    expect([kb.repliesStatus.value, kb.slow.value]).toEqual(['ready', false])
+  })
+
+  it('gives the line-up ten seconds too, and closing ends the spinner', async () => {
+    await emulator.inject(lineUpPath, { kind: 'delay', ms: 60_000 }, 2)
+    fake()
+    const kb = keyboard()
+    const first = kb.open()
+    await vi.advanceTimersByTimeAsync(keyboardTimeoutMs)
+    await first
+    expect(kb.status.value).toBe('failed')
+
+    const second = kb.open()
+    await vi.advanceTimersByTimeAsync(slowAfterMs)
+    expect(kb.slow.value).toBe(true)
+    kb.close()
+    expect(kb.slow.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(keyboardTimeoutMs)
+    await second
+    expect([kb.status.value, kb.slow.value]).toEqual(['closed', false])
   })
 })

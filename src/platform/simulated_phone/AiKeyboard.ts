@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import type { KeyboardPersona, KeyboardService, KeyboardWay } from './keyboardService'
+import { ServiceRefusal } from './keyboardService'
 
 /** Where the keyboard's line-up stands. */
 export type LineUpStatus = 'closed' | 'loading' | 'ready' | 'failed'
@@ -12,6 +13,13 @@ export const pasteNotes = {
   empty: '剪贴板里没有文字',
   refused: '无法读取剪贴板',
 } as const
+
+/** How long a wait may last before the keyboard shows a spinner. */
+export const slowAfterMs = 2000
+
+// The service's own words for a refusal; none for a failure that is no answer of the service.
+const refusalOf = (error: unknown): string | null =>
+  error instanceof ServiceRefusal ? error.serviceMessage : null
 
 /**
  * The simulated 蜜语匣 keyboard: it asks the service for the line-up each time it comes up, pastes
@@ -29,6 +37,10 @@ export class AiKeyboard {
   readonly pasteNote = shallowRef<string | null>(null)
   readonly replies = shallowRef<string[]>([])
   readonly repliesStatus = shallowRef<RepliesStatus>('idle')
+  /** What the service said when it refused the last question, if it said anything. */
+  readonly refusal = shallowRef<string | null>(null)
+  /** True once the line-up or the replies have been on their way for longer than `slowAfterMs`. */
+  readonly slow = shallowRef(false)
   // Each opening and each question counts up, so an answer that comes too late is dropped.
   private opening = 0
   private asking = 0
@@ -50,16 +62,20 @@ export class AiKeyboard {
     this.pasteNote.value = null
     this.replies.value = []
     this.repliesStatus.value = 'idle'
+    this.refusal.value = null
+    const current = () => opening === this.opening
     try {
-      const answer = await this.service.lineUp(this.deviceId() ?? '')
-      if (opening !== this.opening) return
+      const answer = await this.waiting(this.service.lineUp(this.deviceId() ?? ''), current)
+      if (!current()) return
       this.signedIn.value = answer.signedIn
       this.lineUp.value = answer.lineUp
       this.ways.value = answer.ways
       this.wayId.value = answer.ways[0]?.wayId ?? null
       this.status.value = 'ready'
-    } catch {
-      if (opening === this.opening) this.status.value = 'failed'
+    } catch (error) {
+      if (!current()) return
+      this.refusal.value = refusalOf(error)
+      this.status.value = 'failed'
     }
   }
 
@@ -68,6 +84,7 @@ export class AiKeyboard {
     this.opening += 1
     this.asking += 1
     this.status.value = 'closed'
+    this.slow.value = false
   }
 
   /** "粘贴": reads the clipboard; a second tap while it reads does nothing more. */
@@ -76,8 +93,10 @@ export class AiKeyboard {
     return this.pasting
   }
 
+  /** Chooses a persona; tapping the chosen one again after a failure asks again. */
   choosePersona(characterId: string): Promise<void> {
-    if (this.personaId.value === characterId) return Promise.resolve()
+    if (this.personaId.value === characterId && this.repliesStatus.value !== 'failed')
+      return Promise.resolve()
     this.personaId.value = characterId
     return this.ask()
   }
@@ -101,7 +120,7 @@ export class AiKeyboard {
       return
     }
     this.pasteNote.value = null
-    if (text === this.message.value) return
+    if (text === this.message.value && this.repliesStatus.value !== 'failed') return
     this.message.value = text
     await this.ask()
   }
@@ -111,20 +130,36 @@ export class AiKeyboard {
     const { message, personaId, wayId } = this
     if (message.value === null || personaId.value === null || wayId.value === null) return
     const asking = ++this.asking
+    const current = () => asking === this.asking
     this.repliesStatus.value = 'loading'
     this.replies.value = []
+    this.refusal.value = null
     try {
-      const replies = await this.service.replies(
-        this.deviceId() ?? '',
-        personaId.value,
-        wayId.value,
-        message.value,
+      const replies = await this.waiting(
+        this.service.replies(this.deviceId() ?? '', personaId.value, wayId.value, message.value),
+        current,
       )
-      if (asking !== this.asking) return
+      if (!current()) return
       this.replies.value = replies
       this.repliesStatus.value = 'ready'
-    } catch {
-      if (asking === this.asking) this.repliesStatus.value = 'failed'
+    } catch (error) {
+      if (!current()) return
+      this.refusal.value = refusalOf(error)
+      this.repliesStatus.value = 'failed'
+    }
+  }
+
+  // Marks a wait as slow once it lasts; only the wait still `current` may touch the mark.
+  private async waiting<T>(work: Promise<T>, current: () => boolean): Promise<T> {
+    this.slow.value = false
+    const timer = setTimeout(() => {
+      if (current()) this.slow.value = true
+    }, slowAfterMs)
+    try {
+      return await work
+    } finally {
+      clearTimeout(timer)
+      if (current()) this.slow.value = false
     }
   }
 }

@@ -134,8 +134,12 @@ export class SimulatedPhone {
   // The "允许" in progress: a second tap while its code is being issued answers nothing more.
   private allowing: Promise<void> | null = null
 
+  /** The brand and manufacturer of this start: the app reads them once, so a change waits for the next. */
+  readonly startedAs: Readonly<Pick<SimulatedPhoneState, 'brand' | 'manufacturer'>>
+
   constructor(private readonly storage: PhoneStorage) {
     this.state = { ...defaultPhoneState, ...(storage.load() ?? {}) }
+    this.startedAs = { brand: this.state.brand, manufacturer: this.state.manufacturer }
   }
 
   /** Changes some facts and keeps them for the next page load. */
@@ -289,6 +293,14 @@ export class SimulatedPhone {
     this.keyboardKind = kind
     this.keyboardHeight = 0
     this.setKeyboardHeight(keyboardHeights[kind])
+  }
+
+  /** "切换键盘": from 蜜语匣's keyboard to the phone's own and back, while one is up and 蜜语匣's is selected. */
+  switchKeyboard(): void {
+    if (this.keyboardHeight === 0 || !this.aiKeyboardSelected) return
+    this.keyboardKind = this.keyboardKind === 'aikey' ? 'keypad' : 'aikey'
+    this.keyboardHeight = 0
+    this.setKeyboardHeight(keyboardHeights[this.keyboardKind])
   }
 
   /** Shows (height > 0) or hides the on-screen keyboard. */

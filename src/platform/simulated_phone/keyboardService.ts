@@ -25,7 +25,17 @@ export interface KeyboardLineUp {
 export const keyboardServiceBase = '/pemrik/aikey'
 
 /** How long the keyboard waits for the service; a person is looking at the keyboard meanwhile. */
-const timeoutMs = 10_000
+export const keyboardTimeoutMs = 10_000
+
+/** The service answered with a failure code and a message of its own, such as "消息过长". */
+export class ServiceRefusal extends Error {
+  constructor(
+    readonly code: string,
+    readonly serviceMessage: string,
+  ) {
+    super(`the service refused with ${code}: ${serviceMessage}`)
+  }
+}
 
 /**
  * The keyboard's client of the service. The keyboard is an input method of its own: it knows the
@@ -34,7 +44,7 @@ const timeoutMs = 10_000
 export class KeyboardService {
   constructor(
     private readonly base: string = keyboardServiceBase,
-    private readonly waitMs: number = timeoutMs,
+    private readonly waitMs: number = keyboardTimeoutMs,
   ) {}
 
   /** The line-up of the user last signed in on `deviceId`, and the ways of replying. */
@@ -58,18 +68,28 @@ export class KeyboardService {
     return data
   }
 
-  // The data of a successful envelope; anything else throws.
+  // The data of a successful envelope; anything else throws, a failure with a message as ServiceRefusal.
+  // The time-out is a timer of the page's own, so that tests can run it with fake timers.
   private async post(path: string, body: Record<string, string>): Promise<unknown> {
-    const answer = await fetch(`${this.base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(this.waitMs),
-    })
-    if (!answer.ok) throw new Error(`${path} answered ${answer.status}`)
-    const envelope = (await answer.json()) as { code?: unknown; msg?: unknown; data?: unknown }
-    if (envelope.code !== 'S000') throw new Error(`${path} failed: ${String(envelope.msg ?? envelope.code)}`)
-    return envelope.data
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(new Error(`${path} took over ${this.waitMs} ms`)), this.waitMs)
+    try {
+      const answer = await fetch(`${this.base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: abort.signal,
+      })
+      if (!answer.ok) throw new Error(`${path} answered ${answer.status}`)
+      const envelope = (await answer.json()) as { code?: unknown; msg?: unknown; data?: unknown }
+      if (envelope.code === 'S000') return envelope.data
+      const { code, msg } = envelope
+      if (typeof code === 'string' && typeof msg === 'string' && msg.trim() !== '')
+        throw new ServiceRefusal(code, msg)
+      throw new Error(`${path} failed: ${String(code)}`)
+    } finally {
+      clearTimeout(timer)
+    }
   }
 }
 

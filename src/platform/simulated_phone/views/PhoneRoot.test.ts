@@ -18,6 +18,8 @@ interface HappyDom {
 beforeAll(async () => {
   emulator = await startEmulator()
   happyDOM.setURL(emulator.origin)
+  // happy-dom lays nothing out, so the handle finds nothing of the app under it.
+  document.elementsFromPoint ??= () => []
 })
 afterAll(() => emulator.stop())
 
@@ -48,14 +50,42 @@ async function panelAnswered(root: VueWrapper): Promise<void> {
   })
 }
 
-// A text field of the app, which the phone's keyboards serve.
-function appField(): HTMLTextAreaElement {
-  const app = document.createElement('div')
+// A text field of the app, which the phone's keyboards serve; `tel` makes it one asking for a number.
+function appField(kind: 'text' | 'tel' = 'text'): HTMLTextAreaElement | HTMLInputElement {
+  const app = document.getElementById('app') ?? document.createElement('div')
   app.id = 'app'
-  const field = document.createElement('textarea')
+  const field = kind === 'tel' ? document.createElement('input') : document.createElement('textarea')
+  if (field instanceof HTMLInputElement) field.type = 'tel'
   app.append(field)
   document.body.append(app)
   return field
+}
+
+// What the app's model sees: the value after each input event.
+function inputs(field: HTMLElement & { value: string }): string[] {
+  const seen: string[] = []
+  field.addEventListener('input', () => seen.push(field.value))
+  return seen
+}
+
+const selectedPhone = () => {
+  const phone = new SimulatedPhone(memoryPhoneStorage())
+  phone.set({ keyboardEnabled: true, keyboardSelected: true })
+  return phone
+}
+
+const key = (root: VueWrapper, name: string) => {
+  const found = root
+    .findAll('[data-sim-keyboard] button')
+    .find((button) => (button.attributes('aria-label') ?? button.text()) === name)
+  if (!found) throw new Error(`no key ${name}`)
+  return found
+}
+
+function press(name: string, keyOptions: KeyboardEventInit = {}): void {
+  document.activeElement!.dispatchEvent(
+    new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true, ...keyOptions }),
+  )
 }
 
 describe('the simulated phone views', () => {
@@ -120,5 +150,94 @@ describe('the simulated phone views', () => {
     expect(root.find('.sim-keypad').exists()).toBe(kind === 'keypad')
     expect(root.find('[aria-label=蜜语匣键盘]').exists()).toBe(kind === 'aikey')
     if (kind === 'aikey') await vi.waitFor(() => expect(root.findAll('.sim-aikey-persona')).toHaveLength(6))
+  })
+})
+
+describe("the keyboards' keys", () => {
+  it('type a reply, take it back whole with 删除, then delete one character at a time', async () => {
+    const phone = selectedPhone()
+    const root = mountPhone(phone)
+    const field = appField()
+    field.value = '在吗'
+    const seen = inputs(field)
+    field.focus()
+    await vi.waitFor(() => expect(root.findAll('.sim-aikey-persona')).toHaveLength(6))
+    await key(root, '粘贴').trigger('click')
+    await root.get('.sim-aikey-persona').trigger('click')
+    await vi.waitFor(() => expect(root.findAll('.sim-aikey-reply')).toHaveLength(3))
+    expect(root.get('[data-testid=aikey-replies-status]').text()).toBe('已生成 3 条回复')
+
+    const [reply] = root.findAll('.sim-aikey-reply')
+    await reply!.trigger('click')
+    expect(field.value).toBe(`在吗${reply!.text()}`)
+    await key(root, '删除').trigger('click')
+    await key(root, '删除').trigger('click')
+    expect(seen).toEqual([`在吗${reply!.text()}`, '在吗', '在'])
+    expect(document.activeElement).toBe(field)
+  })
+
+  it('switch to the keypad and back with 切换键盘, the choice holding for that field only', async () => {
+    const phone = selectedPhone()
+    const root = mountPhone(phone)
+    const [first, second] = [appField(), appField()]
+    first!.focus()
+    await root.vm.$nextTick()
+    await key(root, '切换键盘').trigger('click')
+    expect(phone.keyboardKind).toBe('keypad')
+    expect(phone.keyboardHeight).toBe(keyboardHeights.keypad)
+    await key(root, '7').trigger('click')
+    expect(first!.value).toBe('7')
+
+    // Back in the field from elsewhere in the keyboard, the choice stays; another field starts afresh.
+    first!.focus()
+    expect(phone.keyboardKind).toBe('keypad')
+    second!.focus()
+    await root.vm.$nextTick()
+    expect(phone.keyboardKind).toBe('aikey')
+    await key(root, '切换键盘').trigger('click')
+    await key(root, '切换键盘').trigger('click')
+    expect(root.find('[data-sim-keyboard=aikey]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['蜜语匣', true, 'aikey'],
+    ['the phone', false, 'keypad'],
+  ] as const)("give a field asking for a number digits on %s's keyboard", async (_, selected, kind) => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    phone.set({ keyboardEnabled: true, keyboardSelected: selected })
+    const root = mountPhone(phone)
+    const field = appField('tel')
+    field.focus()
+    await root.vm.$nextTick()
+    expect(root.get('[data-sim-keyboard]').attributes('data-sim-keyboard')).toBe(kind)
+    for (const digit of ['1', '3', '8']) await key(root, digit).trigger('click')
+    field.setSelectionRange(1, 2)
+    await key(root, '删除').trigger('click')
+    expect([field.value, field.selectionStart]).toEqual(['18', 1])
+    // Only with 蜜语匣's keyboard selected is there another keyboard to switch to.
+    expect(root.findAll('.sim-key-switch')).toHaveLength(selected ? 1 : 0)
+  })
+
+  it('take the focus from the field with Tab and give it back with Shift+Tab or Escape, staying up', async () => {
+    const phone = selectedPhone()
+    const root = mountPhone(phone)
+    const field = appField()
+    field.focus()
+    await vi.waitFor(() => expect(root.findAll('.sim-aikey-persona')).toHaveLength(6))
+    press('Tab')
+    const first = root.get('.sim-aikey-persona').element
+    expect(document.activeElement).toBe(first)
+    press('Tab', { shiftKey: true })
+    expect(document.activeElement).toBe(field)
+    press('Tab')
+    ;(key(root, '删除').element as HTMLElement).focus()
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+    const reachedApp = vi.fn()
+    document.body.addEventListener('keydown', reachedApp)
+    document.activeElement!.dispatchEvent(escape)
+    expect(document.activeElement).toBe(field)
+    expect(reachedApp).not.toHaveBeenCalled()
+    await new Promise((done) => setTimeout(done, 350))
+    expect(phone.keyboardHeight).toBe(keyboardHeights.aikey)
   })
 })
