@@ -86,7 +86,14 @@ const layers = [
     ),
   },
   {
-    files: ['src/utils/**', 'src/generated/**', 'src/data/const/**', 'src/config.ts', 'src/AppPackage.ts'],
+    files: [
+      'src/utils/**',
+      'src/generated/**',
+      'src/data/const/**',
+      'src/config.ts',
+      'src/settings.ts',
+      'src/AppPackage.ts',
+    ],
     rules: layerRule(
       above([...pagesLayer, ...managerLayer, ...storageLayer], 'Utils import only utils and platform.'),
     ),
