@@ -12,7 +12,7 @@ import { SystemBarsWeb } from './system_bars/web'
  * A function, so that code run outside a build (scripts, benchmarks) can import the ports.
  */
 export function browserSide() {
-  return onBrowserSide()
+  return __WEB_BUILD__ && onBrowserSide()
     ? {
         methodChannels: () => new MethodChannelWeb(),
         packageInfo: () => new PackageInfoWeb(),

@@ -9,7 +9,7 @@ let instance: LoggerPort | undefined
 
 /** The app's logger. */
 export function logger(): LoggerPort {
-  instance ??= onBrowserSide() ? new LoggerWeb() : new LoggerCapacitor()
+  instance ??= __WEB_BUILD__ && onBrowserSide() ? new LoggerWeb() : new LoggerCapacitor()
   return instance
 }
 
