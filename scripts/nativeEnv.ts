@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseEnv } from 'node:util'
 import type { Plugin } from 'vite'
-import { settings } from '../src/settings'
+import { settings } from '../src/settings.ts'
 
 /** Every setting the Android build reads: the app's `VITE_*` values and the keyboard's service. */
 export const nativeSettingNames = settings.filter((setting) => setting.native).map((setting) => setting.name)

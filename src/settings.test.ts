@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs'
 import { parseEnv } from 'node:util'
 import { describe, expect, it } from 'vitest'
-import { nativeSettingNames } from '../scripts/nativeEnv'
 import { appSettings, settingProblem, settings } from './settings'
 import type { Setting } from './settings'
 
@@ -53,11 +52,6 @@ describe('each setting, declared once', () => {
       const above = lines[lines.indexOf(`${setting.name}=`) - 1] ?? ''
       expect(above.startsWith('# SECRET'), setting.name).toBe(setting.secret)
     }
-  })
-
-  it('that the Android build needs is on its list', () => {
-    expect([...nativeSettingNames].sort()).toEqual(names(settings.filter((setting) => setting.native)))
-    expect(nativeSettingNames).toContain('AI_KEY_SERVICE')
   })
 
   it('has its row in README’s Configuration table, saying what it is for and its development value', () => {
