@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import vueParser from 'vue-eslint-parser'
 
 const platformOnly = {
   paths: [
@@ -47,6 +50,30 @@ function layerRule(patterns) {
   return { 'no-restricted-imports': ['error', { ...platformOnly, patterns }] }
 }
 
+// import-x follows imports into .vue files only with a parser for them; a component's script is
+// TypeScript, so the Vue parser hands it to typescript-eslint's.
+const vueWithTs = {
+  meta: { name: 'vue-eslint-parser-with-ts' },
+  parseForESLint: (code, options) =>
+    vueParser.parseForESLint(code, { ...options, parser: tseslint.parser, extraFileExtensions: ['.vue'] }),
+}
+
+const noImportCycle = {
+  files: ['src/**/*.{ts,vue}'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.js', '.vue'],
+    'import-x/parsers-next': [
+      { parser: tseslint.parser, extensions: ['.ts', '.js'] },
+      { parser: vueWithTs, extensions: ['.vue'] },
+    ],
+    'import-x/resolver-next': [
+      createTypeScriptImportResolver({ project: './tsconfig.app.json', extensions: ['.ts', '.js', '.vue'] }),
+    ],
+  },
+  rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+}
+
 const layers = [
   {
     files: ['src/data/manager/**'],
@@ -59,7 +86,14 @@ const layers = [
     ),
   },
   {
-    files: ['src/utils/**', 'src/generated/**', 'src/data/const/**', 'src/config.ts', 'src/AppPackage.ts'],
+    files: [
+      'src/utils/**',
+      'src/generated/**',
+      'src/data/const/**',
+      'src/config.ts',
+      'src/settings.ts',
+      'src/AppPackage.ts',
+    ],
     rules: layerRule(
       above([...pagesLayer, ...managerLayer, ...storageLayer], 'Utils import only utils and platform.'),
     ),
@@ -147,6 +181,7 @@ export default tseslint.config(
     },
   },
   ...layers.map((layer) => ({ ...layer, ignores: ['**/*.test.ts'] })),
+  noImportCycle,
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -10,6 +10,7 @@ import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 import { preloadEnginePlugin } from './scripts/preloadEnginePlugin.ts'
 import { nativeSettingsPlugin, useProductionValuesForNative } from './scripts/nativeEnv.ts'
+import { settingsCheckPlugin } from './scripts/settingsCheck.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -26,6 +27,7 @@ export default defineConfig(({ mode, command }) => {
   )
   return {
     plugins: [
+      settingsCheckPlugin(),
       nativeSettingsPlugin(nativeSettings),
       // Every component, Vant's included, uses setup(): leaving out Vue's options API makes each
       // component's mount cheaper on the first screen.

@@ -13,16 +13,21 @@ afterAll(() => rmSync(out, { recursive: true, force: true }))
 
 const builds = new Map<string, Promise<string>>()
 
-// Each mode is built once for the tests that look at it.
+// Each mode is built once for the tests that look at it. The repository holds no production
+// settings: a production build takes the emulator's, as `npm start` gives them in that mode.
 function built(mode: string): Promise<string> {
   const dir = join(out, mode)
-  if (!builds.has(mode))
+  if (!builds.has(mode)) {
+    const values = mode === 'production' ? startBuild({ EMULATOR_MODE: mode }, process.cwd()).values : {}
+    const unset = Object.keys(values).filter((key) => process.env[key] === undefined)
+    Object.assign(process.env, values)
     builds.set(
       mode,
-      build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir: dir } }).then(
-        () => dir,
-      ),
+      build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir: dir } })
+        .then(() => dir)
+        .finally(() => unset.forEach((key) => delete process.env[key])),
     )
+  }
   return builds.get(mode)!
 }
 

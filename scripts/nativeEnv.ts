@@ -2,23 +2,10 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseEnv } from 'node:util'
 import type { Plugin } from 'vite'
+import { settings } from '../src/settings.ts'
 
 /** Every setting the Android build reads: the app's `VITE_*` values and the keyboard's service. */
-export const nativeSettingNames = [
-  'VITE_SERVICE_BASE_URL',
-  'VITE_WECHAT_API_BASE_URL',
-  'VITE_WECHAT_APP_ID',
-  'VITE_WECHAT_APP_SECRET',
-  'VITE_UMENG_APP_KEY',
-  'VITE_CHANNEL_SUFFIX',
-  'VITE_AGREEMENT_BASE_URL',
-  'VITE_COMPANY_NAME',
-  'VITE_APP_FILING_NUMBER',
-  'VITE_ALGORITHM_NAME',
-  'VITE_ALGORITHM_FILING_NUMBER',
-  'VITE_FEEDBACK_GROUP',
-  'AI_KEY_SERVICE',
-] as const
+export const nativeSettingNames = settings.filter((setting) => setting.native).map((setting) => setting.name)
 
 /** The file the native web build leaves for Gradle, beside the page in the synced assets. */
 export const nativeSettingsFile = 'native-settings.json'

@@ -10,6 +10,12 @@ const { mode, values } = startBuild(process.env, root)
 Object.assign(process.env, values)
 const started = performance.now()
 // Warnings and errors still show; the list of every file in each encoding does not.
-await build({ root, mode, logLevel: 'warn' })
+await build({ root, mode, logLevel: 'warn' }).catch((error: unknown) => {
+  // A bad setting is for the person to fix: its message names it, a stack would only bury that.
+  // By name: Vite loads the check with its own copy of the config's modules.
+  if (!(error instanceof Error) || error.name !== 'SettingsError') throw error
+  console.error(error.message)
+  process.exit(1)
+})
 console.info(buildSummary(fileURLToPath(new URL('../dist', import.meta.url)), performance.now() - started))
 await import('../server/main.ts')

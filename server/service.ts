@@ -7,7 +7,7 @@ import { FailureCode, fail, ok } from './envelope'
 
 const phonePattern = /^1[3-9]\d{9}$/
 
-/** The ten service paths under "/pemrik/pemrik"; everything else there is unknown. */
+/** The service's paths under "/pemrik/pemrik", one per call; everything else there is unknown. */
 export const servicePaths = [
   '/character/getAllCharacter',
   '/character/getAllSelectedCharacter',
@@ -41,10 +41,7 @@ export function selectedJson(c: Context, row: SelectedRow): Record<string, unkno
   return { ...rest, characterImgUrl: absolute(c, imgPath) }
 }
 
-/**
- * The ten service calls at their paths under "/pemrik/pemrik"; SMS codes are logged in development
- * mode only.
- */
+/** Every service call at its path under "/pemrik/pemrik"; SMS codes are logged in development mode only. */
 export function serviceRoutes(store: EmulatorStore, log: (line: string) => void, dev: boolean): Hono {
   const api = new Hono()
 

@@ -11,7 +11,6 @@ import { accountPorts } from '../test/helpers/accountWorld'
 import { signIn, useAppWorld } from '../test/helpers/appWorld'
 import { countRows } from '../test/helpers/db'
 import { afterFirstScreen } from './afterFirstScreen'
-import { watchServiceSignOut } from './common/login/watchServiceSignOut'
 import { BindPhoneController } from './pages/bind_phone/BindPhoneController'
 import { HomeController } from './pages/home/HomeController'
 import { MineController } from './pages/mine/MineController'
@@ -268,11 +267,9 @@ describe('an account the service no longer knows', () => {
     ],
   ])('is signed out when %s is answered so', async (_, call) => {
     const { userId, mine } = await profileOpen()
-    const unwatch = watchServiceSignOut(ports.navigator)
     await deleteAtService(userId)
 
     await call()
-    unwatch()
     expect(UserinfoManager.getInstance().isLogin()).toBe(false)
     expect(await countRows(database(), 'user_info')).toBe(0)
     expect(mine.signedIn.value).toBe(false)

@@ -1,23 +1,19 @@
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { ApiManager } from '@/data/manager/ApiManager'
-import { router } from '@/platform/router'
 import { findOrNull } from '@/utils/findOrNull'
 import { tellMemoryOnly } from '@/utils/memoryOnlyNotice'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
-import { watchServiceSignOut } from './common/login/watchServiceSignOut'
 import { BindPhoneController } from './pages/bind_phone/BindPhoneController'
 import { HomeController } from './pages/home/HomeController'
 import { MineController } from './pages/mine/MineController'
 
 /**
  * The work of every start that waits for the first screen, so none of it holds that screen up: a
- * start that will keep nothing says so, the screens learn when the service ends the sign-in, and a
- * signed-in user's line-up and then user record are fetched once from the service, in the
+ * start that will keep nothing says so, and a signed-in user's line-up and then user record are fetched once from the service, in the
  * background, so an earlier failed or ambiguous answer, or a change made on another device, heals here.
  */
 export async function afterFirstScreen(): Promise<void> {
   if (SqliteManager.database?.memoryOnly) tellMemoryOnly()
-  watchServiceSignOut(router())
   const api = ApiManager.getInstance()
   const lineUp = await api.syncSelectedCharacter()
   if (lineUp.replaced) findOrNull(HomeController)?.refreshData()

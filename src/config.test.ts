@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { ConfigError, readConfig } from './config'
+import { appSettings } from './settings'
 
+// The development values, with an address of each kind.
 const valid = {
+  ...Object.fromEntries(appSettings.map((setting) => [setting.name, setting.development])),
   VITE_SERVICE_BASE_URL: 'https://api.example.cn/pemrik',
   VITE_WECHAT_API_BASE_URL: '/',
-  VITE_WECHAT_APP_ID: 'wx0123',
-  VITE_WECHAT_APP_SECRET: '0123456789abcdef0123456789abcdef',
-  VITE_UMENG_APP_KEY: '0123456789abcdef01234567',
-  VITE_CHANNEL_SUFFIX: 'ai_key',
   VITE_AGREEMENT_BASE_URL: '/docs/',
-  VITE_COMPANY_NAME: '公司',
-  VITE_APP_FILING_NUMBER: '备案',
-  VITE_ALGORITHM_NAME: '算法',
-  VITE_ALGORITHM_FILING_NUMBER: '算法备案',
-  VITE_FEEDBACK_GROUP: '123',
 }
 
 describe('readConfig', () => {

@@ -1,29 +1,27 @@
 import { pageOrigin } from '@/platform/origin'
+import { appSettings, isAddress, settingProblem } from '@/settings'
+import type { AppSetting, AppSettingName } from '@/settings'
 
-/** Every deployment setting of the app. */
-export interface AppConfig {
-  /** Service host followed by "/pemrik". */
-  serviceBaseUrl: string
-  wechatApiBaseUrl: string
-  wechatAppId: string
-  /** Never logged. */
-  wechatAppSecret: string
-  umengAppKey: string
-  channelSuffix: string
-  agreementBaseUrl: string
-  companyName: string
-  appFilingNumber: string
-  algorithmName: string
-  algorithmFilingNumber: string
-  feedbackGroup: string
-}
+/** Every deployment setting of the app, by its field; what each is for is in `settings`. */
+export type AppConfig = { [S in AppSetting as S['key']]: string }
 
-/** Raised at start-up when a setting is missing or malformed. */
+/** Raised at start-up when a setting is missing or malformed; its message never holds the value. */
 export class ConfigError extends Error {
   override name = 'ConfigError'
+
+  /**
+   * @param setting the variable
+   * @param problem what is wrong with it ("must be 24 lowercase hexadecimal characters")
+   */
+  constructor(
+    readonly setting: string,
+    readonly problem: string,
+  ) {
+    super(`Setting ${setting} ${problem}`)
+  }
 }
 
-type RawEnv = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+type RawEnv = Partial<Record<AppSettingName, string | undefined>>
 
 // A value starting with "/" names a path on the origin the app was served from.
 function resolveUrl(value: string, origin: string): string {
@@ -31,47 +29,19 @@ function resolveUrl(value: string, origin: string): string {
   return `${origin}${value}`.replace(/\/+$/, '')
 }
 
-function required(env: RawEnv, key: keyof ImportMetaEnv): string {
-  const value = env[key]?.trim() ?? ''
-  if (value === '') throw new ConfigError(`Setting ${key} is missing`)
-  return value
-}
-
-function matching(env: RawEnv, key: keyof ImportMetaEnv, pattern: RegExp, rule: string): string {
-  const value = required(env, key)
-  // The value itself is not echoed: some of these settings are secrets.
-  if (!pattern.test(value)) throw new ConfigError(`Setting ${key} must be ${rule}`)
-  return value
-}
-
-function url(env: RawEnv, key: keyof ImportMetaEnv, origin: string): string {
-  const value = resolveUrl(required(env, key), origin)
-  if (!/^https?:\/\/[^/]+/.test(value))
-    throw new ConfigError(`Setting ${key} must be an http(s) address or a path`)
-  return value
-}
-
 /** Reads and validates the settings; throws a `ConfigError` naming the first bad one. */
 export function readConfig(env: RawEnv, origin = pageOrigin()): AppConfig {
-  return {
-    serviceBaseUrl: url(env, 'VITE_SERVICE_BASE_URL', origin),
-    wechatApiBaseUrl: url(env, 'VITE_WECHAT_API_BASE_URL', origin),
-    wechatAppId: required(env, 'VITE_WECHAT_APP_ID'),
-    wechatAppSecret: matching(
-      env,
-      'VITE_WECHAT_APP_SECRET',
-      /^[0-9a-f]{32}$/,
-      '32 lowercase hexadecimal characters',
-    ),
-    umengAppKey: matching(env, 'VITE_UMENG_APP_KEY', /^[0-9a-f]{24}$/, '24 lowercase hexadecimal characters'),
-    channelSuffix: required(env, 'VITE_CHANNEL_SUFFIX'),
-    agreementBaseUrl: url(env, 'VITE_AGREEMENT_BASE_URL', origin),
-    companyName: required(env, 'VITE_COMPANY_NAME'),
-    appFilingNumber: required(env, 'VITE_APP_FILING_NUMBER'),
-    algorithmName: required(env, 'VITE_ALGORITHM_NAME'),
-    algorithmFilingNumber: required(env, 'VITE_ALGORITHM_FILING_NUMBER'),
-    feedbackGroup: required(env, 'VITE_FEEDBACK_GROUP'),
+  const values: Partial<Record<AppSetting['key'], string>> = {}
+  for (const setting of appSettings) {
+    const raw = env[setting.name]
+    const problem = settingProblem(setting, raw)
+    if (problem !== null) throw new ConfigError(setting.name, problem)
+    const value = raw!.trim()
+    if (setting.check !== 'address') values[setting.key] = value
+    else if (isAddress(resolveUrl(value, origin))) values[setting.key] = resolveUrl(value, origin)
+    else throw new ConfigError(setting.name, 'must be an http(s) address or a path')
   }
+  return values as AppConfig
 }
 
 let current: AppConfig | undefined

@@ -3,7 +3,9 @@ import { Navigator } from '@/platform/router'
 import { createApp, defineComponent, h } from 'vue'
 import { installGlobalErrorTrap } from '@/platform/lifecycle'
 import { lines, recordLog } from '../test/helpers/logSink'
-import { onRenderError, onZoneError } from './errorTraps'
+import { ConfigError, readConfig } from './config'
+import { onRenderError, onStartFailure, onZoneError } from './errorTraps'
+import { appSettings } from './settings'
 
 describe('error traps', () => {
   it('a render error writes exactly two "main" entries and the app goes on', () => {
@@ -64,5 +66,61 @@ describe('error traps', () => {
     trap(new TypeError('x is null'))
     expect(shown.mock.calls).toEqual([['RouteNotFoundError: No route for "hello_page"']])
     vi.unstubAllEnvs()
+  })
+})
+
+describe('a start-up that fails', () => {
+  const launch = '<div class="launch" aria-hidden="true"></div>'
+  const badSecret = 'NOT-A-SECRET-BUT-SHOWN-0123456789'
+
+  // The start-up's error for the development values with `name` set to `value`.
+  function startWith(name: string, value: string): unknown {
+    const env = Object.fromEntries(appSettings.map((setting) => [setting.name, setting.development]))
+    try {
+      readConfig({ ...env, [name]: value }, 'http://127.0.0.1')
+    } catch (error) {
+      return error
+    }
+    throw new Error('the settings were read')
+  }
+
+  function failWith(error: unknown, mode: string): string {
+    document.body.innerHTML = `<div id="app">${launch}</div>`
+    vi.stubEnv('MODE', mode)
+    recordLog()
+    onStartFailure(error)
+    vi.unstubAllEnvs()
+    return document.getElementById('app')!.innerHTML
+  }
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'VITE_UMENG_APP_KEY',
+      'BAD',
+      'development',
+      ['Setting VITE_UMENG_APP_KEY must be 24 lowercase hexadecimal characters'],
+    ],
+    [
+      'VITE_WECHAT_APP_SECRET',
+      badSecret,
+      'development',
+      ['Setting VITE_WECHAT_APP_SECRET must be 32 lowercase'],
+    ],
+    ['VITE_COMPANY_NAME', ' ', 'development', ['Setting VITE_COMPANY_NAME is missing']],
+    ['VITE_WECHAT_APP_SECRET', badSecret, 'production', ['应用配置有误，请联系管理员']],
+  ])('with %s = %j shows in a %s build, without the value', (name, value, mode, shown) => {
+    const error = startWith(name, value)
+    expect(error).toBeInstanceOf(ConfigError)
+    const page = failWith(error, mode)
+    expect(page).toContain('role="alert"')
+    expect(page).toContain('蜜语匣无法启动')
+    for (const text of shown) expect(page).toContain(text)
+    expect(page).not.toContain(badSecret)
+    if (mode === 'production') expect(page).not.toContain(name)
+    expect(page).not.toContain('launch')
+  })
+
+  it('of another kind keeps the launch background, as the first screen never shows', () => {
+    expect(failWith(new TypeError('database closed'), 'development')).toBe(launch)
   })
 })

@@ -1,3 +1,5 @@
+import { ConfigError } from '@/config'
+import { showStartFailure } from '@/platform/lifecycle'
 import { Log } from '@/utils/Log'
 
 const tag = 'main'
@@ -30,4 +32,18 @@ export function onZoneError(error: unknown): void {
   reportSlip(error)
   Log.d(tag, 'runGuarded', `error is ${textOf(error)}`)
   Log.d(tag, 'runGuarded', `stackTrace is ${stackOf(error)}`)
+}
+
+/**
+ * What a failed start-up does: the guarded zone's log, and for a bad setting a message on screen
+ * instead of the launch background for good. A development build names the setting and what is
+ * wrong with it; no build shows its value.
+ */
+export function onStartFailure(error: unknown): void {
+  onZoneError(error)
+  if (!(error instanceof ConfigError)) return
+  showStartFailure(
+    '蜜语匣无法启动',
+    import.meta.env.MODE === 'development' ? error.message : '应用配置有误，请联系管理员',
+  )
 }

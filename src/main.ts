@@ -2,7 +2,7 @@ import { installGlobalErrorTrap, whenIdleAfterPaint } from '@/platform/lifecycle
 import { registerServiceWorker } from '@/platform/service_worker'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { Application } from './application'
-import { onZoneError } from './errorTraps'
+import { onStartFailure, onZoneError } from './errorTraps'
 
 installGlobalErrorTrap(onZoneError)
 
@@ -33,4 +33,4 @@ function showRoot(): void {
   })
 }
 
-Application.globalInit(showRoot).catch(onZoneError)
+Application.globalInit(showRoot).catch(onStartFailure)

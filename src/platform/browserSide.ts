@@ -1,21 +1,20 @@
-import { Capacitor } from '@capacitor/core'
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 import { MethodChannelWeb } from './channel/web'
-import { LoggerWeb } from './logger/web'
+import { onBrowserSide } from './onBrowserSide'
 import { PackageInfoWeb } from './package_info/web'
 import { SystemBarsWeb } from './system_bars/web'
 
 /**
- * The browser adapter of each port, or null where the native side answers: on a device, and always
+ * The browser adapter of each port but the logger (which the adapters log through, so it picks its
+ * own with `onBrowserSide`), or null where the native side answers: on a device, and always
  * in the Android build, which leaves these modules (the simulated phone, the SQLite engine) out.
  * The adapters the start-up code calls at once are bundled with it; the others load on first use.
  * A function, so that code run outside a build (scripts, benchmarks) can import the ports.
  */
 export function browserSide() {
-  return __WEB_BUILD__ && !Capacitor.isNativePlatform()
+  return __WEB_BUILD__ && onBrowserSide()
     ? {
         methodChannels: () => new MethodChannelWeb(),
-        logger: () => new LoggerWeb(),
         packageInfo: () => new PackageInfoWeb(),
         systemBars: () => new SystemBarsWeb(),
         preferences: () => new PreferencesWeb(),

@@ -1,22 +1,14 @@
 import { ApiManager } from '@/data/manager/ApiManager'
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
+import { signInEvents } from '@/data/manager/SignInEvents'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { overlay } from '@/platform/overlay'
 import { routerOrNull } from '@/platform/router'
 import { controllers } from '@/platform/state'
-import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
 import { Utils } from '@/utils/Utils'
 import { BindPhoneController } from '@/pages/bind_phone/BindPhoneController'
-import { HomeController } from '@/pages/home/HomeController'
-
-// The login sheet's controller makes the WeChat login, a subclass of this one, and the Mine screen
-// opens the login sheet: both are loaded when needed, so that no module needs this one while it is
-// still being evaluated.
-const loginSheet = () =>
-  import('@/pages/login/LoginBottomSheetController').then((m) => m.LoginBottomSheetController)
-const mineScreen = () => import('@/pages/mine/MineController').then((m) => m.MineController)
 
 /** The loading overlay's text while a sign-in is under way. */
 export const signingInText = '登录中，请稍后…'
@@ -39,9 +31,10 @@ export abstract class BaseLogin {
 
   /**
    * Offers the login sheet by itself, only on Huawei and Honor devices, with consent given and nobody
-   * signed in: 300 ms later, after the next frame.
+   * signed in: 300 ms later, after the next frame, through `openLogin`. The sheet's controller makes
+   * a login of this kind, so its opener comes from the screen that offers it.
    */
-  static showLoginIfNeeded(): void {
+  static showLoginIfNeeded(openLogin: () => unknown): void {
     const mustSignIn =
       DeviceInfoManager.getInstance().isHuaweiDevice &&
       !UserinfoManager.getInstance().isLogin() &&
@@ -53,7 +46,7 @@ export abstract class BaseLogin {
           Log.d('BaseLogin', 'showLoginIfNeeded', 'no navigation context, the login sheet is skipped')
           return
         }
-        void loginSheet().then((sheet) => sheet.openLogin())
+        openLogin()
       })
     }, 300)
   }
@@ -82,7 +75,10 @@ export abstract class BaseLogin {
     })
   }
 
-  /** The service login with the WeChat identity; on success the user is stored and the screens refresh. */
+  /**
+   * The service login with the WeChat identity; on success the user is stored, the login sheet
+   * closes (`loginAccepted`), and once the line-up is in the screens refresh (`signedIn`).
+   */
   async requestLoginApi(openId: string, avatarUrl: string, nickName: string): Promise<void> {
     signingIn++
     try {
@@ -118,13 +114,11 @@ export abstract class BaseLogin {
       overlay().error(loginFailed)
       return
     }
-    const sheet = await loginSheet()
-    sheet.closeSheet()
+    signInEvents.emit('loginAccepted')
     // The overlay went with the sheet; it stays over the screen beneath until "登录成功" replaces it.
     overlay().loading(signingInText)
     await api.getAllSelectedCharacter()
-    findOrNull(await mineScreen())?.refreshData()
-    findOrNull(HomeController)?.refreshData()
+    signInEvents.emit('signedIn')
     overlay().success('登录成功')
     BaseLogin.showHuaweiBindPhoneIfNeeded()
   }

@@ -8,9 +8,11 @@ import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManage
 import type { WechatResponse } from '@/platform/wechat'
 import { bindOverlayToScreens } from '@/platform/overlay'
 import { controllers } from '@/platform/state'
+import { HomeController } from '@/pages/home/HomeController'
 import { LoginBottomSheetController } from '@/pages/login/LoginBottomSheetController'
+import { MineController } from '@/pages/mine/MineController'
 import { setKeyStore } from '@/platform/keystore'
-import { WechatClient } from '@/platform/wechat'
+import { WechatClient } from '@/platform/wechat/WechatClient'
 import { WechatLogin } from './WechatLogin'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
@@ -99,6 +101,27 @@ describe('WeChat responses', () => {
     for (const secret of [code, config().wechatAppSecret, token]) expect(logged).not.toContain(secret)
     expect(logged).toContain('WechatLogin | _listenWeChatLogin | addSubscriber response.code is ***')
     expect(logged).toMatch(/token is \{access_token: \*\*\*, .*refresh_token: \*\*\*, openid: o_allowed/)
+  })
+
+  it('the home and Mine screens show the new user and line-up by "登录成功"', async () => {
+    const home = controllers.put(new HomeController(() => undefined))
+    const mine = controllers.put(new MineController())
+    expect([home.currentUser.value, mine.signedIn.value]).toEqual([null, false])
+    const code = await world.emulator.authorize({ openId: 'o_screens', nickname: '小雨', headimgurl: '' })
+    openSheet()
+    await settle()
+    ports.wechat.deliver({ kind: 'auth', errCode: 0, code })
+    await vi.waitFor(() => expect(world.shown.texts()).toContain('登录成功'))
+    expect(home.currentUser.value).toMatchObject({ openId: 'o_screens' })
+    expect(mine.signedIn.value).toBe(true)
+    expect(mine.userInfo.value).toMatchObject({ nickName: '小雨' })
+    const lineUp = await SelectedCharacterManager.getInstance().getAllSelectedCharacterList()
+    await vi.waitFor(() =>
+      expect(home.lineUp.value.map((entry) => entry.characterId)).toEqual(
+        lineUp.map((entry) => entry.characterId),
+      ),
+    )
+    expect(lineUp.length).toBeGreaterThan(0)
   })
 
   it('the spinner outlives the sheet until "登录成功", and no second sheet opens meanwhile', async () => {

@@ -12,7 +12,8 @@ import { startCaptureServer } from '../../../test/helpers/captureServer'
 import { startEmulator } from '../../../test/helpers/emulator'
 import type { RunningEmulator } from '../../../test/helpers/emulator'
 import { lines, recordLog } from '../../../test/helpers/logSink'
-import { ApiFallback, ApiManager } from './ApiManager'
+import { servicePaths } from '../../../server/service'
+import { ApiFallback, ApiManager, ApiPath } from './ApiManager'
 import { NetManager } from './NetManager'
 import { SelectedCharacterManager } from './SelectedCharacterManager'
 import { ThirdNetManager } from './ThirdNetManager'
@@ -239,5 +240,12 @@ describe('the WeChat web API calls', () => {
     } finally {
       setConfigForTests({ wechatApiBaseUrl: before })
     }
+  })
+})
+
+describe('ApiPath', () => {
+  it('names the calls the emulator answers, no more and no fewer', () => {
+    const emulated = servicePaths.map((path) => `/pemrik${path}`)
+    expect([...Object.values(ApiPath)].sort()).toEqual([...emulated].sort())
   })
 })

@@ -7,6 +7,7 @@ import { MalformedAnswerError, isJsonMap } from '@/data/api/json'
 import type { JsonMap } from '@/data/api/json'
 import type { NetResponse } from '@/data/api/NetResponse'
 import { parseAnswer, readAnswer } from '@/data/api/parseAnswer'
+import type { ParsedAnswer } from '@/data/api/parseAnswer'
 import { SelectedCharacterRsp } from '@/data/api/SelectedCharacterRsp'
 import { retryAfterOf } from '@/data/api/SmsCodeAnswer'
 import type { SmsCodeAnswer } from '@/data/api/SmsCodeAnswer'
@@ -114,7 +115,7 @@ export class ApiManager {
     return UserinfoManager.getInstance().getUserId()
   }
 
-  private async post<T extends CommonBoolRsp | AllCharacterRsp | SelectedCharacterRsp | UserInfoRsp>(
+  private async post<T extends ParsedAnswer>(
     path: string,
     body: Record<string, unknown>,
     fallback: string,

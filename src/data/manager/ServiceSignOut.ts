@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/data/api/json'
 import type { NetResponse } from '@/data/api/NetResponse'
 import { Log } from '@/utils/Log'
+import { signInEvents } from './SignInEvents'
 import { signOutLocally } from './signOutLocally'
 import { UserinfoManager } from './UserinfoManager'
 
@@ -14,23 +15,14 @@ export function saysUserGone(response: NetResponse): boolean {
   return response.statusCode === 200 && isJsonMap(response.data) && response.data.code === userGoneCode
 }
 
-type Listener = () => void
-
-const listeners = new Set<Listener>()
 let ending: Promise<void> | null = null
 
 /**
  * Ends the local sign-in when the service no longer knows its user, as a logout does: the line-up
- * and the user go from memory and the database, then the screens are told. The service's own
- * message is the envelope judgement's toast.
+ * and the user go from memory and the database, then the screens are told (`signedOut`). The
+ * service's own message is the envelope judgement's toast.
  */
 export const ServiceSignOut = {
-  /** Runs `listener` after each sign-in ended this way; returns the unsubscribe. */
-  onSignedOut(listener: Listener): () => void {
-    listeners.add(listener)
-    return () => listeners.delete(listener)
-  },
-
   /**
    * Ends the sign-in of `userId` when it is still the signed-in user: an answer about a user who
    * has since signed out, or been replaced, changes nothing. Answers arriving together end it once.
@@ -42,7 +34,7 @@ export const ServiceSignOut = {
     ending = (async () => {
       Log.d(tag, 'signOut', 'the service no longer knows the signed-in user')
       await signOutLocally()
-      for (const listener of [...listeners]) listener()
+      signInEvents.emit('signedOut')
     })().finally(() => {
       ending = null
     })

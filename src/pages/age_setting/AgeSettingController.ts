@@ -4,6 +4,7 @@ import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sig
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { Log } from '@/utils/Log'
 import { MineSettingController } from '../base/MineSettingController'
+import { closeOnSignOut } from '../base/closeOnSignOut'
 
 const tag = 'AgeSettingController'
 
@@ -18,6 +19,7 @@ export class AgeSettingController extends MineSettingController {
 
   override onInit(): void {
     Log.d(tag, 'onInit')
+    this.follow(closeOnSignOut(AgeSettingController))
     const user = UserinfoManager.getInstance()._userInfo
     this.userInfo.value = user
     this.latestBirthday = new Date()

@@ -5,6 +5,7 @@ import { UserInfoDBProvider } from '@/data/db/user_info/UserInfoDBProvider'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { controllers } from '@/platform/state'
 import { BaseLogin } from '@/common/login/BaseLogin'
+import { openLoginSheet } from '@/pages/login/openLoginSheet'
 import type { AccountPorts } from '../../../test/helpers/accountWorld'
 import { accountPorts, openEntries } from '../../../test/helpers/accountWorld'
 import { signIn, useAppWorld } from '../../../test/helpers/appWorld'
@@ -296,7 +297,7 @@ describe('the automatic offers', () => {
     ports = await accountPorts({ huawei: state.huawei, agreed: state.agreed })
     if (state.signedIn) await signIn()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    BaseLogin.showLoginIfNeeded()
+    BaseLogin.showLoginIfNeeded(openLoginSheet)
     await vi.advanceTimersByTimeAsync(300)
     expect(openEntries(ports.navigator)).toEqual([])
     await vi.advanceTimersByTimeAsync(16)

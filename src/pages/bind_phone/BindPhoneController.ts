@@ -11,10 +11,10 @@ import { Log } from '@/utils/Log'
 import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
 import { FocusNode } from '@/utils/FocusNode'
+import { signInEvents } from '@/data/manager/SignInEvents'
 import BindPhoneWidget from './BindPhoneWidget.vue'
+import { countdownStart } from './countdownStart'
 
-/** The countdown's start and rest value, in seconds. */
-export const countdownStart = 90
 const notSignedIn = '未登录，请登录后重试'
 
 /** The phone-binding sheet's logic. */
@@ -38,6 +38,8 @@ export class BindPhoneController extends BaseController {
   override onInit(): void {
     Log.d(this.tag, 'onInit')
     this.dismissible = !DeviceInfoManager.getInstance().isHuaweiDevice
+    // Nothing is left to bind once the service has ended the sign-in.
+    this.follow(signInEvents.on('signedOut', () => this.closeSheet()))
     Utils.delayTask(() => this.phoneFocus.requestFocus())
   }
 

@@ -3,11 +3,12 @@ import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
 import { SharedPrefManager } from '@/data/manager/SharedPrefManager'
 import { appProcess } from '@/platform/process'
 import { router } from '@/platform/router'
-import { WechatClient } from '@/platform/wechat'
+import { WechatClient } from '@/platform/wechat/WechatClient'
 import { Log } from '@/utils/Log'
 import { SettingUtils } from '@/utils/SettingUtils'
 import { BaseLogin } from '@/common/login/BaseLogin'
 import { WechatLogin } from '@/common/login/WechatLogin'
+import { openLoginSheet } from '../login/openLoginSheet'
 import PrivacyPolicyBottomSheet from './PrivacyPolicyBottomSheet.vue'
 
 // The latest device-information request: the agree path's sign-in offer depends on its answer.
@@ -37,7 +38,11 @@ export async function showPrivacyPolicyBottomSheet(): Promise<void> {
     return
   }
   // Nothing may close the sheet but an answer: without one the app could not go on.
-  await router().showSheet(PrivacyPolicyBottomSheet, {}, { dismissible: false, label: '用户须知' })
+  await router().showSheet(
+    PrivacyPolicyBottomSheet,
+    { onAgree: agreeToPolicies, onRefuse: refusePolicies },
+    { dismissible: false, label: '用户须知' },
+  )
 }
 
 /** "同意": the after-consent start-up, then the flag, then `close`, then the sign-in offer. */
@@ -48,7 +53,7 @@ export async function agreeToPolicies(close: () => void): Promise<void> {
   // Whether the device must sign in is known only once its maker is; a failed request is logged
   // by the error trap, and the offer then goes by the empty maker.
   await deviceInfo?.catch(() => undefined)
-  BaseLogin.showLoginIfNeeded()
+  BaseLogin.showLoginIfNeeded(openLoginSheet)
 }
 
 /** "不同意并退出": the flag false, then the process ends with status 0. */

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { Log } from '@/utils/Log'
 import { MineSettingController } from '../base/MineSettingController'
+import { closeOnSignOut } from '../base/closeOnSignOut'
 
 const tag = 'GenderSettingController'
 
@@ -15,6 +16,7 @@ export class GenderSettingController extends MineSettingController {
 
   override onInit(): void {
     Log.d(tag, 'onInit')
+    this.follow(closeOnSignOut(GenderSettingController))
     const user = UserinfoManager.getInstance()._userInfo
     this.userInfo.value = user
     this.gender.value = user ? user.gender : Gender.male

@@ -2,6 +2,7 @@ import { computed, shallowRef, triggerRef } from 'vue'
 import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { signInEvents } from '@/data/manager/SignInEvents'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { router } from '@/platform/router'
 import { BaseController } from '@/platform/state'
@@ -42,6 +43,14 @@ export class HomeController extends BaseController {
   override onInit(): void {
     Log.d('HomeController', 'onInit')
     this.refreshData()
+    this.follow(signInEvents.on('signedIn', () => this.refreshData()))
+    // Signed out by the service, the home screen offers the sign-in again as at a first start.
+    this.follow(
+      signInEvents.on('signedOut', () => {
+        this.refreshData()
+        void this.prompts.showLoginIfNeeded()
+      }),
+    )
   }
 
   override onReady(): void {

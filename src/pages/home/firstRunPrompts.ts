@@ -11,10 +11,11 @@ export interface FirstRunPrompts {
 // The consent sheet and the login flow load when they are asked for, off the first screen's path.
 const consentGate = () => import('../dialog/PrivacyPolicySheet')
 const loginFlow = () => import('@/common/login/BaseLogin').then((m) => m.BaseLogin)
+const openLogin = () => import('../login/openLoginSheet').then((m) => m.openLoginSheet())
 
 /** The consent sheet and the login flow's offers. */
 export const firstRunPrompts: FirstRunPrompts = {
   requestConsent: () => consentGate().then((m) => m.showPrivacyPolicyBottomSheet()),
-  showLoginIfNeeded: () => loginFlow().then((login) => login.showLoginIfNeeded()),
+  showLoginIfNeeded: () => loginFlow().then((login) => login.showLoginIfNeeded(openLogin)),
   showHuaweiBindPhoneIfNeeded: () => loginFlow().then((login) => login.showHuaweiBindPhoneIfNeeded()),
 }

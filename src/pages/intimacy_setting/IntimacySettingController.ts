@@ -11,6 +11,7 @@ import { SingleFlight } from '@/utils/SingleFlight'
 import { Utils } from '@/utils/Utils'
 import { defaultIntimacy, HomeController } from '../home/HomeController'
 import { saveUserSettings } from '../base/saveUserSettings'
+import { closeOnSignOut } from '../base/closeOnSignOut'
 
 const tag = 'IntimacySettingController'
 /** Rounds half away from zero (32.5 → 33, −32.5 → −33); an unparsable text counts as the default. */
@@ -32,6 +33,7 @@ export class IntimacySettingController extends BaseController {
 
   override onInit(): void {
     Log.d(tag, 'onInit')
+    this.follow(closeOnSignOut(IntimacySettingController))
     this.refreshData()
   }
 

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import type { SelectedCharacter } from '@/data/db/selected_character/SelectedCharacter'
 import { ApiManager, contactAdmin } from '@/data/manager/ApiManager'
 import { SelectedCharacterManager } from '@/data/manager/SelectedCharacterManager'
+import { signInEvents } from '@/data/manager/SignInEvents'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { overlay } from '@/platform/overlay'
 import { router } from '@/platform/router'
@@ -51,6 +52,8 @@ export class KeyboardManagementController extends BaseController {
 
   override onInit(): void {
     Log.d(tag, 'onInit')
+    // Signed out by the service, the screen shows the signed-out line-up.
+    this.follow(signInEvents.on('signedOut', () => this.refreshData(this.fromType.value)))
   }
 
   /** Forgets any dragged order and reloads the line-up; the list arrives later. */

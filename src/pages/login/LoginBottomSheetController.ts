@@ -1,8 +1,9 @@
 import { DeviceInfoManager } from '@/data/manager/DeviceInfoManager'
+import { signInEvents } from '@/data/manager/SignInEvents'
 import { routerOrNull } from '@/platform/router'
 import type { Entry, Navigator } from '@/platform/router'
 import { BaseController, controllers } from '@/platform/state'
-import { WechatClient } from '@/platform/wechat'
+import { WechatClient } from '@/platform/wechat/WechatClient'
 import { findOrNull } from '@/utils/findOrNull'
 import { Log } from '@/utils/Log'
 import { BaseLogin } from '@/common/login/BaseLogin'
@@ -38,6 +39,8 @@ export class LoginBottomSheetController extends BaseController {
 
   override onInit(): void {
     Log.d(tag, 'onInit')
+    // A login the service accepted closes the sheet before the line-up arrives.
+    this.follow(signInEvents.on('loginAccepted', () => LoginBottomSheetController.closeSheet()))
     this.wechatLogin = new WechatLogin(new WechatClient())
     this.wechatLogin._listenWeChatLogin()
     this.mockLogin = new MockLogin()

@@ -2,6 +2,7 @@ import { ref, shallowRef, triggerRef } from 'vue'
 import { config } from '@/config'
 import { getAge, getZodiacSign, zodiacLabel } from '@/data/const/enum/zodiac_sign'
 import type { UserInfo } from '@/data/db/user_info/UserInfo'
+import { signInEvents } from '@/data/manager/SignInEvents'
 import { UserinfoManager } from '@/data/manager/UserinfoManager'
 import { clipboard } from '@/platform/clipboard'
 import { overlay } from '@/platform/overlay'
@@ -29,6 +30,8 @@ export class MineController extends BaseController {
   override onInit(): void {
     Log.d(tag, 'onInit')
     this.refreshData()
+    this.follow(signInEvents.on('signedIn', () => this.refreshData()))
+    this.follow(signInEvents.on('signedOut', () => this.refreshData()))
   }
 
   /** 250 ms after the screen is ready, offers the login sheet to a signed-out user. */

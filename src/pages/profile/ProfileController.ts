@@ -15,6 +15,7 @@ import { Utils } from '@/utils/Utils'
 import { showTipsDialog } from '@/widget/showTipsDialog'
 import { HomeController } from '../home/HomeController'
 import { MineController } from '../mine/MineController'
+import { closeOnSignOut } from '../base/closeOnSignOut'
 
 const tag = 'ProfileController'
 
@@ -26,6 +27,7 @@ export class ProfileController extends BaseController {
 
   override onInit(): void {
     Log.d(tag, 'onInit')
+    this.follow(closeOnSignOut(ProfileController))
     this.userInfo.value = UserinfoManager.getInstance()._userInfo
   }
 

@@ -34,3 +34,5 @@ export function whenIdleAfterPaint(action: () => void): void {
     else setTimeout(action, 0)
   })
 }
+
+export { showStartFailure } from './showStartFailure'

@@ -1,6 +1,7 @@
 import type { LoggerPort } from './definitions'
 import { LoggerCapacitor } from './capacitor'
-import { browserSide } from '../browserSide'
+import { LoggerWeb } from './web'
+import { onBrowserSide } from '../onBrowserSide'
 
 export type * from './definitions'
 
@@ -8,7 +9,7 @@ let instance: LoggerPort | undefined
 
 /** The app's logger. */
 export function logger(): LoggerPort {
-  instance ??= browserSide()?.logger() ?? new LoggerCapacitor()
+  instance ??= __WEB_BUILD__ && onBrowserSide() ? new LoggerWeb() : new LoggerCapacitor()
   return instance
 }
 

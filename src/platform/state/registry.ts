@@ -31,12 +31,16 @@ export const controllers = {
     return live.has(type)
   },
 
-  /** Removes the controller of `type`, running its `onClose`; false when there was none. */
+  /** Removes the controller of `type`, running its `onClose` and ending what it follows; false when there was none. */
   delete(type: ControllerType<BaseController>): boolean {
     const found = live.get(type)
     if (!found) return false
     live.delete(type)
-    found.onClose()
+    try {
+      found.onClose()
+    } finally {
+      found.stopFollowing()
+    }
     return true
   },
 

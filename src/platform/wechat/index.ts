@@ -2,7 +2,6 @@ import type { WechatPort } from './definitions'
 import { browserSide } from '../browserSide'
 
 export type * from './definitions'
-export { WechatClient } from './WechatClient'
 
 let instance: Promise<WechatPort> | undefined
 
