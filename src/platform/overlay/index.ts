@@ -1,3 +1,5 @@
+import { layers } from '../layers'
+import type { Layer } from '../layers'
 import type { Entry, Navigator } from '../router'
 import type { OverlayPort, ToastOptions } from './definitions'
 
@@ -31,26 +33,34 @@ let instance: OverlayPort = lazyVant
 let screens: Navigator | null = null
 // The entry that was on top when the visible loading overlay was shown; a message replaces it.
 let loadingOwner: Entry | null = null
+// While the loading overlay holds every tap of the app back, the keyboard cannot reach the app either.
+let busy: Layer | null = null
+function idle(): void {
+  loadingOwner = null
+  busy?.close()
+  busy = null
+}
 
 const tracked: ScreenOverlay = {
   toast(text, options) {
-    loadingOwner = null
+    idle()
     instance.toast(text, options)
   },
   success(text, options) {
-    loadingOwner = null
+    idle()
     instance.success(text, options)
   },
   error(text, options) {
-    loadingOwner = null
+    idle()
     instance.error(text, options)
   },
   loading(text, owner) {
     loadingOwner = owner ?? screens?.top ?? null
+    busy ??= layers().open({ element: null, tier: 'busy' })
     instance.loading(text)
   },
   dismiss() {
-    loadingOwner = null
+    idle()
     instance.dismiss()
   },
 }
@@ -63,7 +73,7 @@ export function overlay(): ScreenOverlay {
 /** Replaces the overlay (tests). */
 export function setOverlay(next: OverlayPort): void {
   instance = next
-  loadingOwner = null
+  idle()
 }
 
 /**
@@ -76,7 +86,7 @@ export function bindOverlayToScreens(navigator: Navigator): () => void {
     pushed() {},
     removed(entry) {
       if (entry !== loadingOwner) return
-      loadingOwner = null
+      idle()
       instance.dismiss()
     },
   })

@@ -1,12 +1,14 @@
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import './toast.css'
+import { keepAttribute } from '../layers'
 import type { OverlayPort, ToastOptions } from './definitions'
 
 const defaultDuration = 1000
 
-// Vant draws a toast as an unnamed dialog; a toast is a status message that takes no focus.
-const asStatus = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as object
+// Vant draws a toast as an unnamed dialog; a toast is a status message that takes no focus, and
+// stays out of reach of no layer, so it is heard whatever is on top.
+const asStatus = { role: 'status', 'aria-live': 'polite', tabindex: -1, [keepAttribute]: '' } as object
 
 /** Vant's toast: one at a time, so a message replaces the loading overlay. */
 export class OverlayVant implements OverlayPort {
