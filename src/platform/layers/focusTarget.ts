@@ -5,7 +5,8 @@ import { titleAttribute } from './definitions'
 // Layout-aware where the browser can tell, so hidden controls (a tab panel out of view) are skipped.
 const options: CheckOptions = { displayCheck: 'full-native' }
 
-const titles = `[${titleAttribute}], h1, h2, h3, [role=heading]`
+const titles = [`[${titleAttribute}]`, 'h1, h2, h3, [role=heading]']
+const shown = (element: HTMLElement) => (element.checkVisibility ? element.checkVisibility() : true)
 
 function isTextField(element: Element): boolean {
   if (element instanceof HTMLTextAreaElement) return true
@@ -40,9 +41,9 @@ export function canTakeFocus(element: Element | null): element is HTMLElement {
  * A title gets `tabindex="-1"` so it can take the focus without joining the Tab order.
  */
 export function openingTarget(container: Element): HTMLElement | null {
-  const title = [...container.querySelectorAll<HTMLElement>(titles)].find((found) =>
-    found.checkVisibility ? found.checkVisibility() : true,
-  )
+  const title = titles
+    .map((selector) => [...container.querySelectorAll<HTMLElement>(selector)].find(shown))
+    .find((found) => found !== undefined)
   if (title) return focusableAsIs(title)
   return controls(container).find((control) => !isTextField(control)) ?? null
 }

@@ -1,4 +1,5 @@
 import { layers } from '../layers'
+import { installAnnouncer } from './announcer'
 import type { Layer } from '../layers'
 import type { Entry, Navigator } from '../router'
 import type { OverlayPort, ToastOptions } from './definitions'
@@ -82,6 +83,7 @@ export function setOverlay(next: OverlayPort): void {
  */
 export function bindOverlayToScreens(navigator: Navigator): () => void {
   screens = navigator
+  installAnnouncer()
   const unlisten = navigator.listen({
     pushed() {},
     removed(entry) {
