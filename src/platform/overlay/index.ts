@@ -34,7 +34,9 @@ let instance: OverlayPort = lazyVant
 let screens: Navigator | null = null
 // The entry that was on top when the visible loading overlay was shown; a message replaces it.
 let loadingOwner: Entry | null = null
-// While the loading overlay holds every tap of the app back, the keyboard cannot reach the app either.
+// While the loading overlay holds every tap of the app back, the keyboard cannot reach the app either;
+// without a page (a flow tested in Node) there is nothing to cover.
+const inPage = typeof document !== 'undefined'
 let busy: Layer | null = null
 function idle(): void {
   loadingOwner = null
@@ -57,7 +59,7 @@ const tracked: ScreenOverlay = {
   },
   loading(text, owner) {
     loadingOwner = owner ?? screens?.top ?? null
-    busy ??= layers().open({ element: null, tier: 'busy' })
+    if (inPage) busy ??= layers().open({ element: null, tier: 'busy' })
     instance.loading(text)
   },
   dismiss() {
@@ -83,7 +85,7 @@ export function setOverlay(next: OverlayPort): void {
  */
 export function bindOverlayToScreens(navigator: Navigator): () => void {
   screens = navigator
-  installAnnouncer()
+  if (inPage) installAnnouncer()
   const unlisten = navigator.listen({
     pushed() {},
     removed(entry) {
