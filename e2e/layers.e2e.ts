@@ -24,7 +24,7 @@ async function tabRound(page: Page, top: string): Promise<{ outside: string[]; i
         if (active.closest(kept)) return 'kept'
         return active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 16) ?? active.tagName
       },
-      [top, phoneControl],
+      [top, phoneControl] as const,
     )
     if (stop === 'inside') inside++
     else if (stop !== 'none' && stop !== 'kept') outside.push(stop)
