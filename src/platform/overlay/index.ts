@@ -59,7 +59,8 @@ const tracked: ScreenOverlay = {
   },
   loading(text, owner) {
     loadingOwner = owner ?? screens?.top ?? null
-    if (inPage) busy ??= layers().open({ element: null, tier: 'busy' })
+    // The phone's back still reaches the navigator under the overlay, and so does Escape.
+    if (inPage) busy ??= layers().open({ element: null, tier: 'busy', onEscape: () => screens?.back() })
     instance.loading(text)
   },
   dismiss() {
