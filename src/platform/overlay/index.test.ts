@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { screen } from '../../../test/helpers/navigator'
+import { LayerStack, setLayers } from '../layers'
 import { Navigator } from '../router'
 import { bindOverlayToScreens, overlay, setOverlay } from './index'
 import { OverlayMemory } from './memory'
@@ -62,5 +63,20 @@ describe('the loading overlay goes with its screen', () => {
     void navigator.toPage(screen('page'))
     navigator.pop()
     expect(kinds(shown)).toEqual(['loading'])
+  })
+
+  it('covers the page while it shows, and Escape does the back the phone would: the screen closes, and it with it', () => {
+    setLayers(new LayerStack(document))
+    const app = document.createElement('div')
+    document.body.append(app)
+    const { shown, navigator } = setUp()
+    void navigator.toPage(screen('page'))
+    overlay().loading('登录中，请稍后…')
+    expect(app.hasAttribute('inert')).toBe(true)
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(navigator.stack.value).toHaveLength(1)
+    expect(kinds(shown)).toEqual(['loading', 'dismiss'])
+    expect(app.hasAttribute('inert')).toBe(false)
+    app.remove()
   })
 })

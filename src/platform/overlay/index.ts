@@ -1,3 +1,6 @@
+import { layers } from '../layers'
+import { installAnnouncer } from './announcer'
+import type { Layer } from '../layers'
 import type { Entry, Navigator } from '../router'
 import type { OverlayPort, ToastOptions } from './definitions'
 
@@ -31,26 +34,37 @@ let instance: OverlayPort = lazyVant
 let screens: Navigator | null = null
 // The entry that was on top when the visible loading overlay was shown; a message replaces it.
 let loadingOwner: Entry | null = null
+// While the loading overlay holds every tap of the app back, the keyboard cannot reach the app either;
+// without a page (a flow tested in Node) there is nothing to cover.
+const inPage = typeof document !== 'undefined'
+let busy: Layer | null = null
+function idle(): void {
+  loadingOwner = null
+  busy?.close()
+  busy = null
+}
 
 const tracked: ScreenOverlay = {
   toast(text, options) {
-    loadingOwner = null
+    idle()
     instance.toast(text, options)
   },
   success(text, options) {
-    loadingOwner = null
+    idle()
     instance.success(text, options)
   },
   error(text, options) {
-    loadingOwner = null
+    idle()
     instance.error(text, options)
   },
   loading(text, owner) {
     loadingOwner = owner ?? screens?.top ?? null
+    // The phone's back still reaches the navigator under the overlay, and so does Escape.
+    if (inPage) busy ??= layers().open({ element: null, tier: 'busy', onEscape: () => screens?.back() })
     instance.loading(text)
   },
   dismiss() {
-    loadingOwner = null
+    idle()
     instance.dismiss()
   },
 }
@@ -63,7 +77,7 @@ export function overlay(): ScreenOverlay {
 /** Replaces the overlay (tests). */
 export function setOverlay(next: OverlayPort): void {
   instance = next
-  loadingOwner = null
+  idle()
 }
 
 /**
@@ -72,11 +86,12 @@ export function setOverlay(next: OverlayPort): void {
  */
 export function bindOverlayToScreens(navigator: Navigator): () => void {
   screens = navigator
+  if (inPage) installAnnouncer()
   const unlisten = navigator.listen({
     pushed() {},
     removed(entry) {
       if (entry !== loadingOwner) return
-      loadingOwner = null
+      idle()
       instance.dismiss()
     },
   })

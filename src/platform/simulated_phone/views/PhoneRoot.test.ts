@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { RunningEmulator } from '../../../../test/helpers/emulator'
 import { startEmulator } from '../../../../test/helpers/emulator'
+import { LayerStack, setLayers } from '../../layers'
 import { AiKeyboard } from '../AiKeyboard'
 import { KeyboardService } from '../keyboardService'
 import { keyboardHeights, memoryPhoneStorage, SimulatedPhone } from '../SimulatedPhone'
@@ -150,6 +151,30 @@ describe('the simulated phone views', () => {
     expect(root.find('.sim-keypad').exists()).toBe(kind === 'keypad')
     expect(root.find('[aria-label=蜜语匣键盘]').exists()).toBe(kind === 'aikey')
     if (kind === 'aikey') await vi.waitFor(() => expect(root.findAll('.sim-aikey-persona')).toHaveLength(6))
+  })
+
+  it('cover the app with WeChat’s screen until it answers, leaving the control in reach; Escape cancels', async () => {
+    setLayers(new LayerStack(document))
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    const answers: (number | undefined)[] = []
+    phone.onWechatResponse((response) => answers.push(response.errCode))
+    const field = appField()
+    const root = mountPhone(phone)
+    const opener = document.createElement('button')
+    document.getElementById('app')!.append(opener)
+    opener.focus()
+
+    phone.requestWechatAuth({ scope: 'snsapi_userinfo', state: 'state', nonAutomatic: false })
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('微信授权'))
+    expect(document.getElementById('app')!.hasAttribute('inert')).toBe(true)
+    expect(field.closest('[inert]')).not.toBeNull()
+    expect(root.get('#sim-phone-handle').element.closest('[inert]')).toBeNull()
+
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await vi.waitFor(() => expect(root.find('.sim-wechat').exists()).toBe(false))
+    expect(answers).toEqual([-2])
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+    expect(document.querySelector('[inert]')).toBeNull()
   })
 })
 

@@ -1,0 +1,5 @@
+export type * from './definitions'
+export { companionAttribute, keepAttribute, titleAttribute } from './definitions'
+export { LayerStack } from './LayerStack'
+export { layers, setLayers } from './instance'
+export { useLayer } from './useLayer'
