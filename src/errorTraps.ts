@@ -1,4 +1,5 @@
 import { Log } from '@/utils/Log'
+import { reloadOnNewBuild } from './reloadOnNewBuild'
 
 const tag = 'main'
 
@@ -21,6 +22,7 @@ function reportSlip(error: unknown): void {
 /** What Vue's `app.config.errorHandler` does with an error of rendering. */
 export function onRenderError(error: unknown): void {
   reportSlip(error)
+  reloadOnNewBuild(error)
   Log.d(tag, 'app.config.errorHandler', `details.exception is ${textOf(error)}`)
   Log.d(tag, 'app.config.errorHandler', `details.stack is ${stackOf(error)}`)
 }
@@ -28,6 +30,7 @@ export function onRenderError(error: unknown): void {
 /** What the guarded zone does with an uncaught asynchronous error. */
 export function onZoneError(error: unknown): void {
   reportSlip(error)
+  reloadOnNewBuild(error)
   Log.d(tag, 'runGuarded', `error is ${textOf(error)}`)
   Log.d(tag, 'runGuarded', `stackTrace is ${stackOf(error)}`)
 }
