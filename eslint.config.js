@@ -130,7 +130,11 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage', message: 'Storage is used only under src/platform/.' },
-        { object: 'window', property: 'sessionStorage', message: 'Storage is used only under src/platform/.' },
+        {
+          object: 'window',
+          property: 'sessionStorage',
+          message: 'Storage is used only under src/platform/.',
+        },
         { object: 'window', property: 'indexedDB', message: 'IndexedDB is used only under src/platform/.' },
         { object: 'navigator', property: 'storage', message: 'OPFS is used only under src/platform/.' },
       ],
