@@ -87,3 +87,33 @@ test.describe('a deploy under an open first visit', () => {
     expect(errors.filter((text) => !/Failed to load resource: .* 404/.test(text))).toEqual([])
   })
 })
+
+test.describe('a deploy while the first visit’s worker installs', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('fails the install rather than keep the new page beside the old chunks, and the next start installs', async ({
+    page,
+    context,
+    deployment,
+  }) => {
+    const registration = () =>
+      page.evaluate(async () => {
+        const found = await navigator.serviceWorker.getRegistration()
+        return found ? (found.active ? 'active' : 'installing') : 'none'
+      })
+    deployment.workerGetsNextPage(true)
+    const started = context.waitForEvent('serviceworker')
+    await page.goto('/')
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await started
+    // The browser refuses the page of other bytes, so the install fails and nothing is kept.
+    await expect.poll(registration, { timeout: 30_000 }).toBe('none')
+    expect(await page.evaluate(() => caches.keys())).toEqual([])
+
+    deployment.workerGetsNextPage(false)
+    await page.reload()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    expect(await registration()).toBe('active')
+  })
+})
