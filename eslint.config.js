@@ -158,11 +158,17 @@ export default tseslint.config(
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Storage is used only under src/platform/.' },
+        { name: 'sessionStorage', message: 'Storage is used only under src/platform/.' },
         { name: 'indexedDB', message: 'IndexedDB is used only under src/platform/.' },
       ],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage', message: 'Storage is used only under src/platform/.' },
+        {
+          object: 'window',
+          property: 'sessionStorage',
+          message: 'Storage is used only under src/platform/.',
+        },
         { object: 'window', property: 'indexedDB', message: 'IndexedDB is used only under src/platform/.' },
         { object: 'navigator', property: 'storage', message: 'OPFS is used only under src/platform/.' },
       ],

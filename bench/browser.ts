@@ -36,9 +36,9 @@ export function chromiumPath(): string {
   return process.env.CHROME_PATH ?? execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
 }
 
-/** Chromium as the benches drive it, without a GPU. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+/** Chromium as the benches drive it, without a GPU, with `args` of the bench's own. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', ...args] })
 }
 
 /**

@@ -22,10 +22,10 @@ export const meanings: Record<string, string> = {
   'frame.initial_kb': 'gzip size of the JS and CSS the first screen loads, without the SQLite engine',
   'frame.route_leaks': 'controllers and frame loops left after opening and closing the chat route 50 times',
   'frame.soak_heap_kb':
-    'JS heap growth, after forced garbage collection, over 200 cycles (open, its transition, back) going round every named route, counted from after one round',
+    'JS heap growth, after forced garbage collection, over 400 cycles (open, its transition, back) going round every named route, counted from after one round',
   'frame.soak_slope_kb':
-    "the heap's growth per cycle over the same soak's second half (cycles 100 to 200), a least-squares line through a forced-collection count every 10 cycles: a leak grows steadily, a bounded cache levels off",
-  'frame.soak_nodes': 'live DOM nodes after the same 200 cycles, minus before',
+    "the heap's growth per cycle over the same soak's second half (cycles 200 to 400), a least-squares line through a forced-collection count at the end of each round of the routes: a leak grows steadily, a bounded cache levels off",
+  'frame.soak_nodes': 'live DOM nodes after the same 400 cycles, minus before',
   'heart.frame_share':
     "the main-thread time of the two hearts' frame callbacks (all their canvas calls) per frame, 4× CPU throttle, 3× pixel ratio, 300 frames traced, against the same page standing still, as a share of 16.7 ms",
   'heart.frame_share_total':

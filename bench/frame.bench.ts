@@ -10,7 +10,8 @@ import { openAndBack, openProbed, soak } from './soak'
 const runs = 9
 const throttle = 4
 const leakRounds = 50
-const soakCycles = 200
+// A long visit: the slope is read over the second half, once bounded caches have filled.
+const soakCycles = 400
 export const appScreen = '[data-testid=main-page]'
 export const floorScreen = '[data-testid=floor-button]'
 // The SQLite engine's wasm and its worker load beside the first screen and are not counted.
@@ -97,7 +98,7 @@ export const frame: Bench = async () => {
       const ms = (name: keyof typeof screens) => median(screens[name].map((screen) => screen.ms))
       const sizes = screens.app.map((screen) => screen.kb)
       const leaks = await routeLeaks(browser, app.url)
-      const soaked = await soak(browser, app.url, appScreen, soakCycles)
+      const soaked = await soak(app.url, appScreen, soakCycles)
       console.info(
         `frame: first screen ${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms after the ` +
           `floor's open and ${ms('blank').toFixed(0)} ms for the bare page; soak +${soaked.heapKb.toFixed(0)} KiB, ` +
@@ -120,7 +121,7 @@ export const frame: Bench = async () => {
         'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 150 },
         'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
         'frame.soak_heap_kb': { value: soaked.heapKb, unit: 'KiB', budget: null },
-        'frame.soak_slope_kb': { value: soaked.slopeKb, unit: 'KiB per cycle', budget: 0.5 },
+        'frame.soak_slope_kb': { value: soaked.slopeKb, unit: 'KiB per cycle', budget: 0.2 },
         'frame.soak_nodes': { value: soaked.nodes, unit: 'count', budget: 50 },
       }
     } finally {

@@ -1,11 +1,13 @@
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
-import { newPhonePage } from './browser'
+import { launchChromium, newPhonePage } from './browser'
 
 type Probed = { __sorvaneProbe?: DevProbe }
 
-// How often the second half of a soak counts the heap.
-const sampleEvery = 10
+// V8's optimising and baseline tiers compile the app's functions one by one over hundreds of cycles,
+// and bytecode flushing throws code away and brings it back: both are bounded by the app's code and
+// moved the slope by more than its budget, up and down. Without them the heap holds what the app keeps.
+const steadyCode = ['--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode']
 
 /** Where the soak and leak figures start: the app's first screen with consent stored and the probe up. */
 export async function openProbed(browser: Browser, url: string, appScreen: string): Promise<Page> {
@@ -61,14 +63,15 @@ export function slope(at: number[], values: number[]): number {
  * The JS heap's growth (KiB) and the live DOM nodes added after `cycles` opens and backs going round
  * every named route, and the heap's growth per cycle over the second half, where a bounded cache has
  * mostly filled and what still grows steadily is a leak. The start is taken after one round, so each
- * screen's code is loaded already.
+ * screen's code is loaded already; the second half counts the heap at the end of each round, so each
+ * count follows the same screen.
  */
 export async function soak(
-  browser: Browser,
   url: string,
   appScreen: string,
   cycles: number,
 ): Promise<{ heapKb: number; slopeKb: number; nodes: number }> {
+  const browser = await launchChromium(steadyCode)
   const page = await openProbed(browser, url, appScreen)
   try {
     const names = await page.evaluate(() => (window as Probed).__sorvaneProbe!.routeNames())
@@ -78,7 +81,7 @@ export async function soak(
     const at: number[] = []
     const heaps: number[] = []
     for (let cycle = 0; cycle < cycles; cycle++) {
-      if (cycle >= cycles / 2 && cycle % sampleEvery === 0) {
+      if (cycle >= cycles / 2 && cycle % names.length === 0) {
         at.push(cycle)
         heaps.push((await liveCounts(cdp)).heap / 1024)
       }
@@ -93,6 +96,6 @@ export async function soak(
       nodes: after.nodes - before.nodes,
     }
   } finally {
-    await page.context().close()
+    await browser.close()
   }
 }

@@ -51,3 +51,25 @@ test.describe('a start without the network', () => {
     await expect(page.getByTestId('mine-nickname')).toHaveText('小蜜')
   })
 })
+
+test.describe('a first visit closed as soon as its first screen is up', () => {
+  test('leaves a worker that finishes installing without the page, so the next start offline is the app', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await page.close()
+
+    // A page of the origin that is not the app, so it registers nothing itself: the worker the
+    // closed visit registered becomes ready on its own.
+    const later = await context.newPage()
+    const notTheApp = await later.goto('/dev/none')
+    expect(notTheApp?.status()).toBe(404)
+    await workerReady(later)
+
+    await context.setOffline(true)
+    await later.goto('/')
+    await expect(later.getByTestId('home-page')).toBeVisible()
+  })
+})

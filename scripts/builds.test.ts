@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -74,6 +75,13 @@ describe('the builds', () => {
     const wasm = [...precached].find((url) => url.endsWith('.wasm'))!
     expect(revisions.get(wasm)).toBe('null')
     expect(revisions.get('index.html')).toMatch(/^"[0-9a-f]+"$/)
+    // The page is precached only byte for byte as built with these chunks: fetched during a deploy,
+    // another build's page fails the install.
+    const builtPage = createHash('sha384')
+      .update(readFileSync(join(dir, 'index.html')))
+      .digest('base64')
+    const pageEntry = /"?url"?:\s*"index\.html",\s*"?revision"?:\s*"[0-9a-f]+",\s*"?integrity"?:\s*"([^"]+)"/
+    expect(worker.match(pageEntry)?.[1]).toBe(`sha384-${builtPage}`)
     const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8')) as {
       name: string
       icons: { src: string }[]

@@ -32,6 +32,16 @@ describe('the served app', () => {
     expect(res.headers.get('Cache-Control')).toBe(cache)
   })
 
+  it.each(['/assets/index-Gone1234.js', '/assets/index-Gone1234.css', '/assets/images/gone.png'])(
+    'answers %s, missing, with an uncached 404 and never the page',
+    async (path) => {
+      const res = await get(path)
+      expect(res.status).toBe(404)
+      expect(res.headers.get('Cache-Control')).toBe('no-cache')
+      expect(await res.text()).not.toContain('<title>')
+    },
+  )
+
   it('sends the precompressed copy to a client that takes it, and the plain file otherwise', async () => {
     const zipped = await get('/assets/index-B3xq9Zk1.js')
     expect(zipped.headers.get('Content-Encoding')).toBe('gzip')

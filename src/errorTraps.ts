@@ -1,6 +1,7 @@
 import { ConfigError } from '@/config'
 import { showStartFailure } from '@/platform/lifecycle'
 import { Log } from '@/utils/Log'
+import { reloadOnNewBuild } from './reloadOnNewBuild'
 
 const tag = 'main'
 
@@ -23,6 +24,7 @@ function reportSlip(error: unknown): void {
 /** What Vue's `app.config.errorHandler` does with an error of rendering. */
 export function onRenderError(error: unknown): void {
   reportSlip(error)
+  reloadOnNewBuild(error)
   Log.d(tag, 'app.config.errorHandler', `details.exception is ${textOf(error)}`)
   Log.d(tag, 'app.config.errorHandler', `details.stack is ${stackOf(error)}`)
 }
@@ -30,6 +32,7 @@ export function onRenderError(error: unknown): void {
 /** What the guarded zone does with an uncaught asynchronous error. */
 export function onZoneError(error: unknown): void {
   reportSlip(error)
+  reloadOnNewBuild(error)
   Log.d(tag, 'runGuarded', `error is ${textOf(error)}`)
   Log.d(tag, 'runGuarded', `stackTrace is ${stackOf(error)}`)
 }

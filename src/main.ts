@@ -1,10 +1,15 @@
+import { onCodeLoadFailure } from '@/platform/app_build'
 import { installGlobalErrorTrap, whenIdleAfterPaint } from '@/platform/lifecycle'
+import { preloadOverlay } from '@/platform/overlay'
 import { registerServiceWorker } from '@/platform/service_worker'
 import { SqliteManager } from '@/data/db/SqliteManager'
 import { Application } from './application'
 import { onStartFailure, onZoneError } from './errorTraps'
+import { reloadOnNewBuild } from './reloadOnNewBuild'
 
 installGlobalErrorTrap(onZoneError)
+// A deploy takes the old build's chunks away, also those whose importers catch the failure.
+if (__WEB_BUILD__) onCodeLoadFailure(reloadOnNewBuild)
 
 // The root screen's code loads once the database step has sent its open and waits on the engine:
 // evaluated earlier, it would hold up the steps before it on the UI thread. The HTTP code loads
@@ -24,11 +29,16 @@ function installDeveloperTools(): void {
 function showRoot(): void {
   void root.then(({ mountRoot }) => {
     mountRoot()
+    // As soon as the first screen is up, not at idle time: a visit closed a moment later still
+    // leaves a worker, which goes on installing without the page, for the next start offline.
+    registerServiceWorker().catch(onZoneError)
     whenIdleAfterPaint(() => {
       void import('./afterFirstScreen').then(({ afterFirstScreen }) => afterFirstScreen())
-      // After the first screen, so that the worker's downloads keep off a first start's path.
-      registerServiceWorker().catch(onZoneError)
-      if (__WEB_BUILD__) installDeveloperTools()
+      if (__WEB_BUILD__) {
+        // The message that a new build is there must not need the old build's files.
+        preloadOverlay().catch(onZoneError)
+        installDeveloperTools()
+      }
     })
   })
 }

@@ -1,15 +1,15 @@
-import { defineAsyncComponent } from 'vue'
 import type { RouteDef } from '@/platform/router'
 import MinePage from './mine/MinePage.vue'
 import ProfilePage from './profile/ProfilePage.vue'
+import { lazyPage } from './lazyPage'
 
 // Screens the first screen does not show (the date wheels and the videos among them) load when first opened.
-const IntimacySettingPage = defineAsyncComponent(() => import('./intimacy_setting/IntimacySettingPage.vue'))
-const PermissionPage = defineAsyncComponent(() => import('./permission/PermissionPage.vue'))
-const GenderSettingPage = defineAsyncComponent(() => import('./gender_setting/GenderSettingPage.vue'))
-const AgeSettingPage = defineAsyncComponent(() => import('./age_setting/AgeSettingPage.vue'))
-const ChatPage = defineAsyncComponent(() => import('./chat/ChatPage.vue'))
-const ReportPage = defineAsyncComponent(() => import('./report/ReportPage.vue'))
+const IntimacySettingPage = lazyPage(() => import('./intimacy_setting/IntimacySettingPage.vue'))
+const PermissionPage = lazyPage(() => import('./permission/PermissionPage.vue'))
+const GenderSettingPage = lazyPage(() => import('./gender_setting/GenderSettingPage.vue'))
+const AgeSettingPage = lazyPage(() => import('./age_setting/AgeSettingPage.vue'))
+const ChatPage = lazyPage(() => import('./chat/ChatPage.vue'))
+const ReportPage = lazyPage(() => import('./report/ReportPage.vue'))
 
 /** The named routes; each screen creates its controller when it first asks for it. */
 export const routes: readonly RouteDef[] = [

@@ -7,27 +7,27 @@ export class AnalyticsWeb implements AnalyticsPort {
   constructor(private readonly phone: SimulatedPhone = simulatedPhone()) {}
 
   platformVersion(): Promise<string> {
-    this.phone.analytics.push('platformVersion')
+    this.phone.recordAnalytics('platformVersion')
     return Promise.resolve(`Android ${this.phone.state.androidRelease}`)
   }
 
   init(_androidKey: string, _iosKey: string, channel: string): Promise<void> {
-    this.phone.analytics.push(`init ${channel}`)
+    this.phone.recordAnalytics(`init ${channel}`)
     return Promise.resolve()
   }
 
   setPageCollectionManual(): Promise<void> {
-    this.phone.analytics.push('setPageCollectionManual')
+    this.phone.recordAnalytics('setPageCollectionManual')
     return Promise.resolve()
   }
 
   onPageStart(name: string): Promise<void> {
-    this.phone.analytics.push(`onPageStart ${name}`)
+    this.phone.recordAnalytics(`onPageStart ${name}`)
     return Promise.resolve()
   }
 
   onPageEnd(name: string): Promise<void> {
-    this.phone.analytics.push(`onPageEnd ${name}`)
+    this.phone.recordAnalytics(`onPageEnd ${name}`)
     return Promise.resolve()
   }
 }

@@ -2,6 +2,13 @@ import type { LogEntry, LoggerInitOptions, LoggerPort, LogLevel } from './defini
 
 const allLevels: LogLevel[] = ['INFO', 'WARNING', 'ERROR', 'SEVERE']
 
+/**
+ * How many entries the ring keeps: the console and the log files have them all, so the ring only
+ * needs the recent ones. At about three entries a screen opened and closed, 2,000 took some 650
+ * screens to fill, all of it heap a long visit carried as growth.
+ */
+export const keptEntries = 500
+
 /** Keeps entries in a bounded ring in memory. */
 export class LoggerMemory implements LoggerPort {
   protected levels = new Set<LogLevel>(allLevels)
@@ -9,7 +16,7 @@ export class LoggerMemory implements LoggerPort {
   readonly logTypes: string[] = []
   private readonly ring: LogEntry[] = []
 
-  constructor(private readonly capacity = 2000) {}
+  constructor(private readonly capacity = keptEntries) {}
 
   init(options: LoggerInitOptions): Promise<void> {
     this.levels = new Set(options.levels)

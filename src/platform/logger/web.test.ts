@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { keptEntries } from './memory'
 import { LoggerWeb } from './web'
 
 afterEach(() => {
@@ -23,6 +24,17 @@ describe('LoggerWeb', () => {
       expect.stringContaining('[B] b: two'),
     ])
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps only the latest entries in memory, oldest first', () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const log = new LoggerWeb()
+    for (let n = 0; n < keptEntries + 3; n++)
+      log.write({ level: 'INFO', tag: 'A', subTag: 'a', message: `${n}`, time: n })
+    const kept = log.recent().map((e) => e.message)
+    expect(kept).toHaveLength(keptEntries)
+    expect([kept[0], kept.at(-1)]).toEqual(['3', `${keptEntries + 2}`])
   })
 
   it('drops levels that are not enabled', async () => {

@@ -8,9 +8,20 @@ export type * from './definitions'
 
 // Vant's toast and its styles load on the first message, off the start-up path.
 let vant: Promise<OverlayPort> | undefined
-function withVant(show: (port: OverlayPort) => void): void {
+function loadVant(): Promise<OverlayPort> {
   vant ??= import('./vant').then(({ OverlayVant }) => new OverlayVant())
-  void vant.then(show)
+  return vant
+}
+function withVant(show: (port: OverlayPort) => void): void {
+  void loadVant().then(show)
+}
+
+/**
+ * Loads the toast's code ahead of the first message, so a message can still be shown once the
+ * build it came with is gone from the server.
+ */
+export function preloadOverlay(): Promise<void> {
+  return loadVant().then(() => undefined)
 }
 
 const lazyVant: OverlayPort = {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { keyboardHeights, memoryPhoneStorage, SimulatedPhone, wechatTestIdentities } from './SimulatedPhone'
+import { AnalyticsWeb } from '../analytics/web'
+import {
+  analyticsKept,
+  keyboardHeights,
+  memoryPhoneStorage,
+  SimulatedPhone,
+  wechatTestIdentities,
+} from './SimulatedPhone'
 
 const lifeCycle = 'com.orvenal.pemrik.main_activity_life_cycle_channel'
 
@@ -18,6 +25,18 @@ describe('SimulatedPhone', () => {
     expect(await phone.closeScreen(lifeCycle)).toBe('')
     expect(received).toEqual(['onWindowFocusChanged'])
     expect(await phone.handle('cmd', 'isAiKeyEnable', null)).toBe(true)
+  })
+
+  it('keeps only the latest analytics calls, so a long visit does not fill the memory with them', async () => {
+    const phone = new SimulatedPhone(memoryPhoneStorage())
+    const analytics = new AnalyticsWeb(phone)
+    for (let page = 0; page < analyticsKept; page++) {
+      await analytics.onPageStart(`/page_${page}`)
+      await analytics.onPageEnd(`/page_${page}`)
+    }
+    expect(phone.analytics).toHaveLength(analyticsKept)
+    expect(phone.analytics[0]).toBe(`onPageStart /page_${analyticsKept / 2}`)
+    expect(phone.analytics.at(-1)).toBe(`onPageEnd /page_${analyticsKept - 1}`)
   })
 
   it('keeps its facts for the next page load', () => {

@@ -98,6 +98,9 @@ export function memoryPhoneStorage(): PhoneStorage {
   }
 }
 
+/** How many analytics calls the phone keeps: every screen opened and closed is two. */
+export const analyticsKept = 200
+
 /**
  * The web build's stand-in for the native side: keyboard state, device facts, WeChat,
  * analytics, sharing and process exit. A person drives it through the dev panel,
@@ -108,6 +111,7 @@ export class SimulatedPhone {
   /** The device identifier the app handed over, if any. */
   deviceId: string | null = null
   readonly calls: { channel: string; method: string; args: unknown }[] = []
+  /** The latest analytics calls, oldest first: the SDK sends its events on and keeps none. */
   readonly analytics: string[] = []
   wechatAppId: string | null = null
   shareCount = 0
@@ -140,6 +144,12 @@ export class SimulatedPhone {
   constructor(private readonly storage: PhoneStorage) {
     this.state = { ...defaultPhoneState, ...(storage.load() ?? {}) }
     this.startedAs = { brand: this.state.brand, manufacturer: this.state.manufacturer }
+  }
+
+  /** Records an analytics call, keeping the latest `analyticsKept`. */
+  recordAnalytics(event: string): void {
+    this.analytics.push(event)
+    if (this.analytics.length > analyticsKept) this.analytics.splice(0, this.analytics.length - analyticsKept)
   }
 
   /** Changes some facts and keeps them for the next page load. */
