@@ -130,8 +130,9 @@ export function probe(machine, loadError) {
 export function advice(situation) {
   if (situation.loadError === null) return []
   const version = situation.nodeVersion
+  const mismatch = /NODE_MODULE_VERSION/.test(situation.loadError)
   const lines = []
-  if (/NODE_MODULE_VERSION/.test(situation.loadError))
+  if (mismatch)
     lines.push(
       `better-sqlite3, which the service emulator needs, was built for another Node.js than this one (${version}): it was compiled against another version's headers.`,
     )
@@ -160,11 +161,12 @@ export function advice(situation) {
     lines.push(
       `- node-gyp found no headers of Node ${version} and must download them from nodejs.org, which works only where that can be reached.${found}${use}`,
     )
-  } else if (python && make && compiler && !/NODE_MODULE_VERSION/.test(situation.loadError))
+  } else if (python && make && compiler && !mismatch)
     lines.push(
       `- The compiler, Python 3, make and the headers are all there: run \`npm rebuild better-sqlite3 --foreground-scripts\` to see why the build failed (${situation.loadError}).`,
     )
-  lines.push('Then run npm install again.')
+  // npm install leaves a package that is there alone, even with a binary this Node cannot load.
+  lines.push(mismatch ? 'Then run npm rebuild better-sqlite3.' : 'Then run npm install again.')
   return lines
 }
 

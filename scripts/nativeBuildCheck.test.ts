@@ -106,7 +106,7 @@ describe('the install check for better-sqlite3', () => {
   ])('%s: says what to do', (_case, fixture, expected) => {
     const text = advice(situation(fixture)).join('\n')
     for (const part of expected) expect(text).toContain(part)
-    expect(text).toMatch(/Then run npm install again\.$/)
+    expect(text).toMatch(/Then run npm (install again|rebuild better-sqlite3)\.$/)
   })
 
   it.each<[string, Fixture]>([
