@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { EmulatorOptions } from './app'
 
@@ -5,7 +6,12 @@ import type { EmulatorOptions } from './app'
  * Where the emulator keeps its data unless EMULATOR_DB says otherwise: in the checkout it runs
  * from, in a folder git ignores, so two clones never share users or line-ups.
  */
-export const defaultDatabasePath = fileURLToPath(new URL('data/sorvane-emulator.db', import.meta.url))
+// Joined as a path: under a test page's DOM the global URL resolves file addresses wrongly.
+export const defaultDatabasePath = join(
+  dirname(fileURLToPath(import.meta.url)),
+  'data',
+  'sorvane-emulator.db',
+)
 
 /**
  * The emulator's options from the environment: EMULATOR_MODE ("production" turns the development
