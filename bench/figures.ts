@@ -8,6 +8,14 @@ export interface Figure {
   least?: number
   /** What the value was made of, e.g. the two medians of a ratio. */
   detail?: string
+  /** The commit the figure was measured at; absent where the run did not record it. */
+  measuredAt?: MeasuredAt
+}
+
+/** A commit, and whether the tree measured had changes no commit holds. */
+export interface MeasuredAt {
+  commit: string
+  dirty: boolean
 }
 
 /** A benchmark: measures and returns its figures by name. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Figure } from './figures'
-import { figuresTable, tableEnd, tableStart, withFiguresTable } from './figuresTable'
+import { figuresTable, measuredLine, tableEnd, tableStart, withFiguresTable } from './figuresTable'
 
 const results: Record<string, Figure> = {
   'web.lighthouse_performance': { value: 0.96, unit: 'score', budget: null, least: 0.95 },
@@ -41,6 +41,47 @@ describe('README figures table', () => {
       '0.96 | ≥ 0.95 |',
       '0.89 | ≥ 0.9, missed |',
     ])
+  })
+
+  it.each<[string, Record<string, Figure>, string]>([
+    [
+      'one commit for every bench',
+      {
+        'db.open_ms.first': {
+          ...results['db.open_ms.first']!,
+          measuredAt: { commit: 'a'.repeat(40), dirty: false },
+        },
+        'web.lcp_vs_floor': {
+          ...results['web.lcp_vs_floor']!,
+          measuredAt: { commit: 'a'.repeat(40), dirty: false },
+        },
+      },
+      'Measured at commit aaaaaaaaaaaa (db, web).',
+    ],
+    [
+      'a partial run over figures of an earlier, dirty one and figures that never recorded theirs',
+      {
+        'db.open_ms.first': {
+          ...results['db.open_ms.first']!,
+          measuredAt: { commit: 'b'.repeat(40), dirty: false },
+        },
+        'frame.soak_nodes': {
+          ...results['frame.soak_nodes']!,
+          measuredAt: { commit: 'c'.repeat(40), dirty: true },
+        },
+        'frame.initial_kb': {
+          ...results['frame.initial_kb']!,
+          measuredAt: { commit: 'c'.repeat(40), dirty: true },
+        },
+        'web.lcp_vs_floor': results['web.lcp_vs_floor']!,
+      },
+      'Measured at commit bbbbbbbbbbbb (db); commit cccccccccccc with uncommitted changes (frame); a commit not recorded (web).',
+    ],
+  ])('names the commit each bench measured: %s', (_case, measured, line) => {
+    expect(measuredLine(measured)).toBe(line)
+    expect(withFiguresTable(`${tableStart}\n${tableEnd}\n`, measured)).toContain(
+      `${tableStart}\n\n${line}\n\n| Figure`,
+    )
   })
 
   it('refuses a figure it has no meaning for', () => {

@@ -92,12 +92,33 @@ export function figuresTable(results: Record<string, Figure>): string {
   return ['| Figure | What it compares | Value | Budget |', '| --- | --- | --- | --- |', ...rows].join('\n')
 }
 
+/**
+ * Which commit each bench's figures were measured at: a run of some benches keeps the others'
+ * figures from an earlier run, which may be of another commit.
+ */
+export function measuredLine(results: Record<string, Figure>): string {
+  const groups = new Map<string, string[]>()
+  for (const name of Object.keys(meanings).filter((name) => name in results)) {
+    const at = results[name]!.measuredAt
+    const key = at
+      ? `commit ${at.commit.slice(0, 12)}${at.dirty ? ' with uncommitted changes' : ''}`
+      : 'a commit not recorded'
+    const bench = name.slice(0, name.indexOf('.'))
+    const benches = groups.get(key) ?? []
+    if (!benches.includes(bench)) benches.push(bench)
+    groups.set(key, benches)
+  }
+  const parts = [...groups].map(([key, benches]) => `${key} (${benches.join(', ')})`)
+  return `Measured at ${parts.join('; ')}.`
+}
+
 /** `readme` with the text between its table markers replaced by the table of `results`. */
 export function withFiguresTable(readme: string, results: Record<string, Figure>): string {
   const start = readme.indexOf(tableStart)
   const end = readme.indexOf(tableEnd)
   if (start < 0 || end < start) throw new Error(`README has no ${tableStart} … ${tableEnd} pair`)
-  return `${readme.slice(0, start + tableStart.length)}\n\n${figuresTable(results)}\n\n${readme.slice(end)}`
+  const table = `${measuredLine(results)}\n\n${figuresTable(results)}`
+  return `${readme.slice(0, start + tableStart.length)}\n\n${table}\n\n${readme.slice(end)}`
 }
 
 /** Writes the table of `results` into the README at `file`, formatted as the project's lint expects. */

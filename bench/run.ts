@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Bench, Figure } from './figures'
 import { missesBudget, writeFiguresTable } from './figuresTable'
+import { measuredAt } from './measuredAt'
 import { smoke } from './smoke.bench'
 import { frame } from './frame.bench'
 import { db } from './db.bench'
@@ -19,10 +21,11 @@ const results: Record<string, Figure> =
     ? (JSON.parse(readFileSync(resultsFile, 'utf8')) as Record<string, Figure>)
     : {}
 let failed = false
+const measured = measuredAt(fileURLToPath(new URL('..', import.meta.url)))
 for (const [name, bench] of Object.entries(benches)) {
   if (only.length > 0 && !only.some((prefix) => name.startsWith(prefix))) continue
   for (const [figure, value] of Object.entries(await bench())) {
-    results[figure] = value
+    results[figure] = { ...value, measuredAt: measured }
     const over = missesBudget(value)
     failed ||= over
     const budget =

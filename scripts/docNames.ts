@@ -9,7 +9,7 @@ export interface MissingName {
   name: string
 }
 
-const codeFolders = ['src', 'server', 'e2e', 'scripts', 'test', 'bench', 'android', 'public']
+const codeFolders = ['.ci', 'src', 'server', 'e2e', 'scripts', 'test', 'bench', 'android', 'public']
 const codeExtensions = new Set([
   '.ts',
   '.vue',
@@ -21,8 +21,13 @@ const codeExtensions = new Set([
   '.sh',
   '.html',
   '.css',
+  '.mjs',
 ])
-const skippedFolders = new Set(['node_modules', 'dist', 'build', '.git', '.gradle', 'coverage', 'assets'])
+const skippedFolders = new Set(['node_modules', 'dist', 'build', '.git', '.gradle', 'coverage'])
+// Pictures and their sources are there by path; their text names nothing.
+const textlessFolder = /(^|\/)assets\//
+// npm's own commands, which a document may write as `npm install` beside the project's scripts.
+const npmCommands = new Set(['install', 'ci', 'rebuild', 'root', 'config', 'exec', 'ls'])
 const keywords = new Set(['case', 'null', 'true', 'false', 'undefined', 'new', 'void', 'await', 'return'])
 
 function walk(dir: string, into: string[]): string[] {
@@ -36,6 +41,32 @@ function walk(dir: string, into: string[]): string[] {
     } else into.push(join(dir, entry.name))
   }
   return into
+}
+
+// The text of a body that starts after `open` (a `{`), with what nested braces, strings and comments
+// hold left out: what the body itself declares.
+function outerText(text: string, open: number): string {
+  let depth = 1
+  let kept = ''
+  for (let i = open + 1; i < text.length; i++) {
+    const char = text[i]!
+    if (char === '/' && text[i + 1] === '/')
+      i = text.indexOf('\n', i) < 0 ? text.length : text.indexOf('\n', i)
+    else if (char === '/' && text[i + 1] === '*') i = text.indexOf('*/', i + 2) + 1 || text.length
+    else if (char === "'" || char === '"' || char === '`') {
+      let end = i + 1
+      while (end < text.length && text[end] !== char && text[end] !== '\n') end += text[end] === '\\' ? 2 : 1
+      i = end
+    } else if (char === '{') depth++
+    else if (char === '}') {
+      if (--depth === 0) break
+    } else if (depth === 1) kept += char
+  }
+  return kept
+}
+
+function escaped(name: string): string {
+  return name.replace(/\$/g, '\\$')
 }
 
 /** The repository as the check sees it: every file and folder, and the text of its code. */
@@ -52,7 +83,8 @@ export class CodeBase {
       if (entry.isFile()) found.push(join(root, entry.name))
     this.paths = found.map((path) => relative(root, path) + (path.endsWith('/') ? '/' : ''))
     this.text = found
-      .filter((path) => codeExtensions.has(extname(path)) && !path.endsWith('package-lock.json'))
+      .filter((path) => codeExtensions.has(extname(path)) || /\/\.env\.[\w.]+$/.test(path))
+      .filter((path) => !path.endsWith('package-lock.json') && !textlessFolder.test(relative(root, path)))
       .filter((path) => !skip.includes(relative(root, path)))
       .map((path) => readFileSync(path, 'utf8'))
       .join('\n')
@@ -60,16 +92,21 @@ export class CodeBase {
       scripts: Record<string, string>
       dependencies: Record<string, string>
       devDependencies: Record<string, string>
+      optionalDependencies?: Record<string, string>
     }
     this.scripts = manifest.scripts
-    this.packages = [...Object.keys(manifest.dependencies), ...Object.keys(manifest.devDependencies)]
+    this.packages = [
+      manifest.dependencies,
+      manifest.devDependencies,
+      manifest.optionalDependencies ?? {},
+    ].flatMap((packages) => Object.keys(packages))
   }
 
   /** A file or folder, given from the root, from `src/`, or by its last segments. */
   hasPath(path: string): boolean {
     const file = path.replace(/^\.\//, '')
-    // A folder may be written with or without its trailing slash.
-    return [file, `${file.replace(/\/$/, '')}/`].some((wanted) =>
+    // A folder may be written with or without its trailing slash, a module without its extension.
+    return [file, `${file.replace(/\/$/, '')}/`, `${file}.ts`].some((wanted) =>
       this.paths.some(
         (known) => known === wanted || known === `src/${wanted}` || known.endsWith(`/${wanted}`),
       ),
@@ -79,6 +116,35 @@ export class CodeBase {
   /** An identifier as a whole word of the code. */
   hasWord(word: string): boolean {
     return new RegExp(`(^|[^\\w$])${word.replace(/\$/g, '\\$')}($|[^\\w$])`).test(this.text)
+  }
+
+  /**
+   * Whether a class, interface, enum or object literal named `owner` declares `member`, itself or
+   * through what it extends; null when the code base declares nothing of that name.
+   */
+  hasMember(owner: string, member: string, seen = new Set<string>()): boolean | null {
+    seen.add(owner)
+    const name = escaped(owner)
+    const declarations = new RegExp(
+      `\\b(?:class|interface|enum)\\s+${name}\\b([^{;]*)\\{|\\b(?:const|let|var)\\s+${name}\\s*(?::[^=;{]*)?=\\s*(?:Object\\.freeze\\()?\\{`,
+      'g',
+    )
+    const declared = new RegExp(
+      `(?:^|[^\\w$.])(?:(?:get|set)\\s+)?${escaped(member)}\\s*(?:[(:=;<?!,]|$)|\\b(?:class|interface|enum)\\s+${escaped(member)}\\b`,
+      'm',
+    )
+    let any = false
+    for (const match of this.text.matchAll(declarations)) {
+      // A declaration inside a string (a script writing Java) declares nothing here.
+      const line = this.text.slice(this.text.lastIndexOf('\n', match.index) + 1, match.index)
+      if (['"', "'", '`'].some((quote) => line.split(quote).length % 2 === 0)) continue
+      any = true
+      if (declared.test(outerText(this.text, match.index + match[0].length - 1))) return true
+      const parents =
+        /\b(?:extends|implements)\s+(.*)/s.exec(match[1] ?? '')?.[1]?.match(/[A-Z][\w$]*/g) ?? []
+      for (const parent of parents) if (!seen.has(parent) && this.hasMember(parent, member, seen)) return true
+    }
+    return any ? false : null
   }
 
   /** Text that appears in the code as it stands. */
@@ -127,8 +193,16 @@ function isExample(text: string, examples: Set<string>): boolean {
 // What the span names and how to look for it; null for spans that name nothing (a glob, a pattern, a tag).
 function lookups(span: string, code: CodeBase): { name: string; found: boolean }[] | null {
   if (span.includes('…') || span.startsWith('*') || /^<\w+>$/.test(span) || /^\.\w+$/.test(span)) return null
-  const npm = /^npm (?:run )?([\w:-]+)$/.exec(span)
-  if (npm) return [{ name: npm[1]!, found: code.hasScript(npm[1]!) }]
+  const npm = /^npm (run )?([\w:-]+)$/.exec(span)
+  if (npm && !npm[1] && npmCommands.has(npm[2]!)) return null
+  if (npm) return [{ name: npm[2]!, found: code.hasScript(npm[2]!) }]
+  const bash = /^bash ([\w./-]+)$/.exec(span)
+  if (bash) return [{ name: bash[1]!, found: code.hasPath(bash[1]!) }]
+  // A glob names the folder it looks in; a value (a key, a number, a text of the system's) is in the code as it is.
+  if (/^[\w.-][\w./-]*\/\*/.test(span))
+    return [{ name: span, found: code.hasPath(span.slice(0, span.indexOf('*'))) }]
+  if (/^[0-9a-f]{16,}$/.test(span) || /[\u4e00-\u9fff]/.test(span))
+    return [{ name: span, found: code.hasText(span) }]
   if (/^(vite|npx|bash) /.test(span))
     return [{ name: span, found: code.scriptText().includes(span) || code.hasText(span) }]
   if (span.startsWith('@/'))
@@ -154,8 +228,21 @@ function lookups(span: string, code: CodeBase): { name: string; found: boolean }
       },
     ]
   if (/^[a-z]+(-[a-z]+)+$/.test(span)) return [{ name: span, found: code.hasText(span) }]
-  const words = span.replace(/'[^']*'|"[^"]*"/g, '').match(/[A-Za-z_$][\w$]*/g) ?? []
-  return words.filter((word) => !keywords.has(word)).map((name) => ({ name, found: code.hasWord(name) }))
+  const unquoted = span.replace(/'[^']*'|"[^"]*"/g, '')
+  // `Class.member` names a member of that class, wherever the code base declares the class.
+  const members = [...unquoted.matchAll(/([A-Z][\w$]*)\.(?=([A-Za-z_$][\w$]*))/g)].flatMap(
+    ([, owner, member]) => {
+      const found = code.hasMember(owner!, member!)
+      return found === null ? [] : [{ name: `${owner}.${member}`, member: member!, found }]
+    },
+  )
+  const words = (unquoted.match(/[A-Za-z_$][\w$]*/g) ?? []).filter(
+    (word) => !keywords.has(word) && !members.some((found) => found.member === word),
+  )
+  return [
+    ...members.map(({ name, found }) => ({ name, found })),
+    ...words.map((name) => ({ name, found: code.hasWord(name) })),
+  ]
 }
 
 /** The names `markdown` writes in backticks that `code` does not have. */

@@ -1,10 +1,17 @@
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { listenAddress, portTaken, portTakenMessage } from '../server/listenAddress'
 import { buildSummary } from './buildSummary'
 import { startBuild } from './startBuild'
 
 // Builds the app for the emulator's mode (EMULATOR_MODE), then serves both at one origin.
 const root = fileURLToPath(new URL('..', import.meta.url))
+// Before the build, which would otherwise replace dist/ under the server already there.
+const address = listenAddress()
+if (await portTaken(address)) {
+  console.error(portTakenMessage(address))
+  process.exit(1)
+}
 const { mode, values } = startBuild(process.env, root)
 // Vite reads VITE_* values from the environment before its env files.
 Object.assign(process.env, values)

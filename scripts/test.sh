@@ -17,7 +17,7 @@ if [ -z "$chrome" ] || [ ! -x "$chrome" ]; then
     echo "Chromium is required (REQUIRE_BROWSER=1) but was not found: install it with 'apt-get install -y chromium' or set CHROME_PATH." >&2
     exit 1
   fi
-  echo "Browser journeys skipped: no Chromium found. Install it with 'apt-get install -y chromium fonts-noto-cjk' (as root, or with sudo) or set CHROME_PATH, and run npm test again."
+  echo "Browser journeys skipped: no Chromium found. Install it with 'apt-get install -y chromium fonts-noto-cjk fonts-noto-color-emoji' (as root, or with sudo) or set CHROME_PATH, and run npm test again."
   exit 0
 fi
 CHROME_PATH="$chrome" TZ=Asia/Shanghai npx playwright test

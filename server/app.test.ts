@@ -618,9 +618,9 @@ describe('pages, pictures, modes and storage', () => {
     }
   })
 
-  it('keeps users in its database file across restarts', async () => {
+  it('keeps users in its database file across restarts, in a folder it makes', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'emulator-'))
-    const databasePath = join(dir, 'emulator.db')
+    const databasePath = join(dir, 'data', 'emulator.db')
     try {
       const first = await startEmulator({ databasePath })
       const created = (

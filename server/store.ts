@@ -1,4 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 import type { SeedCategory } from './catalogue'
 import { defaultTypeId } from './catalogue'
@@ -131,6 +133,8 @@ export class EmulatorStore {
     private readonly catalogue: SeedCategory[],
     private readonly now: () => number = Date.now,
   ) {
+    // The file's folder sits in the checkout and is ignored by git, so a fresh clone lacks it.
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
     this.db = new Database(path)
     this.db.pragma('journal_mode = WAL')
     // Codes live minutes: a file from an older emulator simply loses its codes table.

@@ -21,15 +21,22 @@ beforeEach(async () => {
   await accountPorts({ agreed: false })
 })
 let frameLog: ReturnType<typeof recordLog> | undefined
+// On a loaded machine the first load, which also compiles the persona tab's modules, takes seconds.
+const firstLoad = { timeout: 10_000 }
 afterEach(async () => {
   // The persona tab's first load (read, fetch, read again) ends before its service goes away.
   const log = frameLog
-  if (log)
-    await vi.waitFor(() =>
-      expect(lines(log).filter((l) => l.startsWith('CharacterController | init |'))).toHaveLength(2),
-    )
   frameLog = undefined
-  wrapper?.unmount()
+  try {
+    if (log)
+      await vi.waitFor(
+        () => expect(lines(log).filter((l) => l.startsWith('CharacterController | init |'))).toHaveLength(2),
+        firstLoad,
+      )
+  } finally {
+    // A failed wait must not leave this frame's controllers to the next test.
+    wrapper?.unmount()
+  }
 })
 
 function mountFrame() {
@@ -57,8 +64,9 @@ describe('MainPage', () => {
 
   it('fills the persona tab from the emulator’s catalogue', async () => {
     const { log } = mountFrame()
-    await vi.waitFor(() =>
-      expect(lines(log).filter((l) => l.startsWith('CharacterController | init |'))).toHaveLength(2),
+    await vi.waitFor(
+      () => expect(lines(log).filter((l) => l.startsWith('CharacterController | init |'))).toHaveLength(2),
+      firstLoad,
     )
     expect(lines(log)).toContain('ApiManager | getAllCharacter | success is true')
     expect(lines(log).at(-1)).toBe('CharacterController | init | allCharacterList.length is 6')
