@@ -11,21 +11,37 @@ import { WechatLogin } from '@/common/login/WechatLogin'
 import { openLoginSheet } from '../login/openLoginSheet'
 import PrivacyPolicyBottomSheet from './PrivacyPolicyBottomSheet.vue'
 
-// The latest device-information request: the agree path's sign-in offer depends on its answer.
+// The latest device-information request: whether sign-in is mandatory depends on its answer. It is
+// set as the after-consent work starts, so an offer made while WeChat is still registering waits too.
 let deviceInfo: Promise<void> | null = null
+
+/** Settles once the device's maker is known, or could not be (nothing to wait for before consent). */
+export function deviceFactsKnown(): Promise<void> {
+  return deviceInfo ?? Promise.resolve()
+}
 
 /** What may run only once the user has agreed: WeChat, device facts and analytics. */
 export async function _initApp(): Promise<void> {
-  const sdk = new WechatClient()
-  await sdk.registerApi(config().wechatAppId)
-  const devices = DeviceInfoManager.getInstance()
-  devices.isWechatInstalled = await sdk.isWeChatInstalled()
-  await WechatLogin.endUnclaimedSignIn(sdk)
-  deviceInfo = devices.initDeviceInfo()
-  // Not awaited: a failure goes to the error trap, whoever else waits for the answer.
-  void deviceInfo.catch((error: unknown) => Promise.reject(error))
-  await SettingUtils.initApp()
-  Log.d('showPrivacyPolicyBottomSheet', '_initApp', `isWechatInstalled is ${devices.isWechatInstalled}`)
+  let known: () => void = () => undefined
+  deviceInfo = new Promise<void>((resolve) => (known = resolve))
+  let asked = false
+  try {
+    const sdk = new WechatClient()
+    await sdk.registerApi(config().wechatAppId)
+    const devices = DeviceInfoManager.getInstance()
+    devices.isWechatInstalled = await sdk.isWeChatInstalled()
+    await WechatLogin.endUnclaimedSignIn(sdk)
+    const request = devices.initDeviceInfo()
+    asked = true
+    void request.then(known, known)
+    // Not awaited: a failure goes to the error trap, whoever else waits for the answer.
+    void request.catch((error: unknown) => Promise.reject(error))
+    await SettingUtils.initApp()
+    Log.d('showPrivacyPolicyBottomSheet', '_initApp', `isWechatInstalled is ${devices.isWechatInstalled}`)
+  } finally {
+    // A step before the request failed: the maker stays unknown, and nobody waits for it.
+    if (!asked) known()
+  }
 }
 
 /**
@@ -52,7 +68,7 @@ export async function agreeToPolicies(close: () => void): Promise<void> {
   close()
   // Whether the device must sign in is known only once its maker is; a failed request is logged
   // by the error trap, and the offer then goes by the empty maker.
-  await deviceInfo?.catch(() => undefined)
+  await deviceFactsKnown()
   BaseLogin.showLoginIfNeeded(openLoginSheet)
 }
 

@@ -16,6 +16,11 @@ const openLogin = () => import('../login/openLoginSheet').then((m) => m.openLogi
 /** The consent sheet and the login flow's offers. */
 export const firstRunPrompts: FirstRunPrompts = {
   requestConsent: () => consentGate().then((m) => m.showPrivacyPolicyBottomSheet()),
-  showLoginIfNeeded: () => loginFlow().then((login) => login.showLoginIfNeeded(openLogin)),
+  // With consent stored, the maker arrives with the after-consent work the consent step started.
+  showLoginIfNeeded: () =>
+    consentGate()
+      .then((m) => m.deviceFactsKnown())
+      .then(loginFlow)
+      .then((login) => login.showLoginIfNeeded(openLogin)),
   showHuaweiBindPhoneIfNeeded: () => loginFlow().then((login) => login.showHuaweiBindPhoneIfNeeded()),
 }
