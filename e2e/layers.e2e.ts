@@ -6,6 +6,8 @@ import { inBothModes, phoneOf, settled, signedIn, started } from './journey'
 const topEntry = '.nav-view > .nav-layer:last-child'
 /** What stays in reach whatever is on top: the phone's own control. */
 const phoneControl = '#sim-phone-handle'
+/** The on-screen keyboard, which belongs to the layer of the field it types into. */
+const keyboard = '[data-layer-companion]'
 
 /**
  * Presses Tab round the whole page and names every control it reaches outside `top` and the phone's
@@ -24,7 +26,7 @@ async function tabRound(page: Page, top: string): Promise<{ outside: string[]; i
         if (active.closest(kept)) return 'kept'
         return active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 16) ?? active.tagName
       },
-      [top, phoneControl] as const,
+      [top, `${phoneControl}, ${keyboard}`] as const,
     )
     if (stop === 'inside') inside++
     else if (stop !== 'none' && stop !== 'kept') outside.push(stop)
@@ -65,8 +67,12 @@ test.describe('only the top layer is there for a keyboard and a screen reader', 
     const overHome = await axControls(page)
     for (const homeControl of ['button 管理键盘', 'tab 首页', 'tab 人设', 'button 调整亲密度'])
       expect(overHome, 'the chat over home').not.toContain(homeControl)
-    await page.keyboard.press('Escape')
-    await expect(page.getByTestId('chat-page')).toHaveCount(0)
+    // Where the round ended on a key, the first Escape takes the focus back to the field, as a phone's
+    // back first leaves the keyboard; the next one is the page's back.
+    await expect(async () => {
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('chat-page')).toHaveCount(0, { timeout: 1000 })
+    }).toPass()
     await settled(page)
 
     // Mine signed out brings the login sheet up over it.

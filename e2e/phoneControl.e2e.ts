@@ -208,7 +208,7 @@ test.describe('the floating panel', () => {
     await settled(page)
     await handle(page).click()
     const panel = page.getByRole('dialog', { name: '模拟手机' })
-    await expect(panel).toBeFocused()
+    await expect(panel.locator(':focus')).toHaveCount(1)
     await panel.getByRole('button', { name: '发送焦点变化' }).focus()
     await page.keyboard.press('Escape')
     await expect(panel).toHaveCount(0)

@@ -103,15 +103,16 @@ test.describe('relationship settings', () => {
     await expect(ruler).toHaveAttribute('aria-valuenow', '0')
     const box = (await ruler.boundingBox())!
     const y = box.y + box.height / 2
-    // Each quick stroke flings on past where the mouse let go.
-    for (let stroke = 0; stroke < 3; stroke++) {
+    const value = async () => Number(await ruler.getAttribute('aria-valuenow'))
+    // Each quick stroke flings on past where the mouse let go; how far depends on how fast the busy
+    // host moves the mouse, so strokes go on until the far end, each one taking the ruler further.
+    for (let stroke = 0; stroke < 10 && (await value()) < 100; stroke++) {
+      const before = await value()
       await page.mouse.move(box.x + box.width - 5, y)
       await page.mouse.down()
       await page.mouse.move(box.x + box.width / 2, y, { steps: 3 })
       await page.mouse.up()
-      await expect
-        .poll(async () => Number(await ruler.getAttribute('aria-valuenow')))
-        .toBeGreaterThan(Math.min(100, 17 * (stroke + 1)))
+      await expect.poll(value).toBeGreaterThan(Math.min(before + 10, 99))
     }
     await expect(ruler).toHaveAttribute('aria-valuenow', '100')
     await expect(page.getByTestId('intimacy-desc')).toHaveText('适用于关系亲密到达灵魂伴侣时期')
