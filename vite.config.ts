@@ -9,6 +9,7 @@ import { compression } from 'vite-plugin-compression2'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 import { preloadEnginePlugin } from './scripts/preloadEnginePlugin.ts'
+import { rootScreenChunk, startUpChunk } from './scripts/firstScreenChunk.ts'
 import { nativeSettingsPlugin, useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -75,6 +76,7 @@ export default defineConfig(({ mode, command }) => {
       // of finding them one after another as each module runs: on a slow network each find cost a
       // round trip. Every browser the app supports has module preloads, so no polyfill.
       modulePreload: { polyfill: false },
+      rolldownOptions: { output: { codeSplitting: { groups: [startUpChunk(), rootScreenChunk()] } } },
     },
   }
 })
