@@ -8,8 +8,9 @@ import { emulatorPlugin } from './server/vitePlugin.ts'
 import { compression } from 'vite-plugin-compression2'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
-import { preloadEnginePlugin } from './scripts/preloadEnginePlugin.ts'
-import { rootScreenChunk, startUpChunk } from './scripts/firstScreenChunk.ts'
+import { earlyWorkerPlugin } from './scripts/earlyWorkerPlugin.ts'
+import { rootModule, rootScreenChunk, startUpChunk } from './scripts/firstScreenChunk.ts'
+import { preloadRootScreenPlugin } from './scripts/preloadRootScreenPlugin.ts'
 import { nativeSettingsPlugin, useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -42,8 +43,9 @@ export default defineConfig(({ mode, command }) => {
         logLevel: 'silent',
       }),
       compileHintsPlugin(),
-      // The web build's page asks for the engine's wasm at once.
-      preloadEnginePlugin(),
+      // The web build's page starts the database worker, and with it the engine's wasm, as it parses.
+      ...(mode !== 'native' ? [earlyWorkerPlugin()] : []),
+      preloadRootScreenPlugin(rootModule),
       ...(withServiceWorker ? [serviceWorker()] : []),
     ],
     define: {

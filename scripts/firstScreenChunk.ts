@@ -1,13 +1,16 @@
 import { fileURLToPath } from 'node:url'
 import type { Rolldown } from 'vite'
 
-type Group = NonNullable<Exclude<Rolldown.OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number]
+type Group = NonNullable<
+  Exclude<Rolldown.OutputOptions['codeSplitting'], boolean | undefined>['groups']
+>[number]
 type Context = Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1]
 
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url))
 const entry = source('boot.ts')
 const startUp = source('main.ts')
-const root = source('rootApp.ts')
+/** The root screen's module, which the start-up chunk imports once the database open is sent. */
+export const rootModule = source('rootApp.ts')
 // A port loads its adapter on first use, and the start-up steps use most ports.
 const adapter = /[\\/]src[\\/]platform[\\/][^\\/]+[\\/](?:web|capacitor)\.ts$/
 const beforeRoot = (target: string) => target === startUp || adapter.test(target)
@@ -63,7 +66,7 @@ export function rootScreenChunk(): Group {
     let members = plans.get(ctx)
     if (!members) {
       const before = reach(ctx, entry, beforeRoot)
-      members = new Set([...reach(ctx, root, () => false)].filter((id) => !before.has(id)))
+      members = new Set([...reach(ctx, rootModule, () => false)].filter((id) => !before.has(id)))
       plans.set(ctx, members)
     }
     return members

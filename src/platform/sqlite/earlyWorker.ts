@@ -2,13 +2,22 @@ function start(): Worker {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' })
 }
 
-// Started by the page's entry, so the engine loads while the app's code loads and runs. The Android
-// build has no browser database, and unit tests run where there are no workers.
-let started: Worker | null = __WEB_BUILD__ && typeof Worker === 'function' ? start() : null
+// The built page starts the worker as it parses (its inline script, see scripts/earlyWorkerPlugin.ts),
+// so the engine's wasm comes from its first moment; elsewhere (the dev server) the entry starts it.
+// The Android build has no browser database, and unit tests run where there are no workers.
+function started(): Worker | null {
+  if (!__WEB_BUILD__ || typeof Worker !== 'function') return null
+  const page = window as { __sorvaneDatabaseWorker?: Worker }
+  const worker = page.__sorvaneDatabaseWorker ?? start()
+  delete page.__sorvaneDatabaseWorker
+  return worker
+}
+
+let early = started()
 
 /** The database worker the page started; a new one once it has been taken. */
 export function takeDatabaseWorker(): Worker {
-  const worker = started ?? start()
-  started = null
+  const worker = early ?? start()
+  early = null
   return worker
 }
