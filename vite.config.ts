@@ -45,7 +45,7 @@ export default defineConfig(({ mode, command }) => {
       compileHintsPlugin(),
       // The web build's page starts the database worker, and with it the engine's wasm, as it parses.
       ...(mode !== 'native' ? [earlyWorkerPlugin()] : []),
-      preloadRootScreenPlugin(rootModule),
+      ...(mode !== 'native' ? [preloadRootScreenPlugin(rootModule)] : []),
       ...(withServiceWorker ? [serviceWorker()] : []),
     ],
     define: {
@@ -78,7 +78,11 @@ export default defineConfig(({ mode, command }) => {
       // of finding them one after another as each module runs: on a slow network each find cost a
       // round trip. Every browser the app supports has module preloads, so no polyfill.
       modulePreload: { polyfill: false },
-      rolldownOptions: { output: { codeSplitting: { groups: [startUpChunk(), rootScreenChunk()] } } },
+      // On a slow network each chunk on the first screen's path costs a round trip; the Android build
+      // reads its files from the package.
+      ...(mode !== 'native'
+        ? { rolldownOptions: { output: { codeSplitting: { groups: [startUpChunk(), rootScreenChunk()] } } } }
+        : {}),
     },
   }
 })

@@ -1,5 +1,8 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { VitePWA } from 'vite-plugin-pwa'
-import type { PluginOption } from 'vite'
+import type { Plugin, PluginOption } from 'vite'
 
 /**
  * The web build's service worker (Workbox) and its web app manifest. It precaches the built files,
@@ -9,6 +12,35 @@ import type { PluginOption } from 'vite'
  * emulator, `/dev/*` and the agreement pages included, always goes to the network.
  */
 export function serviceWorker(): PluginOption {
+  return [workerPlugin(), compressedWorker()]
+}
+
+/**
+ * A brotli and a gzip copy of the worker's script, as every other script has: the worker is written
+ * once the bundle is closed, after the compression of the other files.
+ */
+function compressedWorker(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'sorvane-compressed-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const file = join(outDir, 'sw.js')
+        const script = readFileSync(file)
+        writeFileSync(`${file}.br`, brotliCompressSync(script))
+        writeFileSync(`${file}.gz`, gzipSync(script, { level: 9 }))
+      },
+    },
+  }
+}
+
+function workerPlugin(): PluginOption {
   return VitePWA({
     // Registered by the app itself (src/platform/service_worker), after the first screen.
     injectRegister: false,
@@ -22,10 +54,19 @@ export function serviceWorker(): PluginOption {
       display: 'standalone',
       theme_color: '#683ef0',
       background_color: '#f5f6f7',
-      icons: [{ src: '/assets/images/app_logo.png', sizes: '294x294', type: 'image/png', purpose: 'any' }],
+      icons: [
+        { src: '/assets/images/app_logo_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/assets/images/app_logo_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/assets/images/app_logo_maskable.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,wasm,png,svg,mp4}'],
+      globPatterns: ['**/*.{html,js,css,wasm,png,webp,svg,mp4}'],
       // The wasm is about 0.9 MB; the brotli and gzip copies are the server's business.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // Vite's hashed names need no revision of their own, so the first visit's HTTP cache serves them.
