@@ -4,10 +4,12 @@ import type { DevProbe } from '../src/platform/router/devProbe'
 import { launchChromium, newPhonePage, serveApp, servePage } from './browser'
 import type { Served } from './browser'
 import type { Bench } from './figures'
-import { inTurn, median } from './figures'
+import { inTurn, median, medianSpread } from './figures'
 import { openAndBack, openProbed, soak } from './soak'
 
-const runs = 9
+// Enough alternating cold starts that whole runs of one build agree on the first screen's ratio
+// within about 0.05 on this shared host (each run's own spread is printed beside it).
+const runs = 30
 const throttle = 4
 const leakRounds = 50
 const soakCycles = 200
@@ -95,6 +97,8 @@ export const frame: Bench = async () => {
         blank: () => firstScreen(browser, blank.url, floorScreen),
       })
       const ms = (name: keyof typeof screens) => median(screens[name].map((screen) => screen.ms))
+      // Each start against the floor's start beside it, so that the host's drift touches both alike.
+      const paired = screens.app.map((screen, run) => screen.ms / screens.openFloor[run]!.ms)
       const sizes = screens.app.map((screen) => screen.kb)
       const leaks = await routeLeaks(browser, app.url)
       const soaked = await soak(browser, app.url, appScreen, soakCycles)
@@ -106,10 +110,11 @@ export const frame: Bench = async () => {
       )
       return {
         'frame.first_screen_ratio': {
-          value: ms('app') / ms('openFloor'),
+          value: median(paired),
           unit: 'ratio',
           budget: 1.3,
-          detail: `${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms`,
+          spread: medianSpread(paired),
+          detail: `median of ${runs} starts each against the floor's beside it; ${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms`,
         },
         'frame.first_screen_vs_blank': {
           value: ms('app') / ms('blank'),
@@ -117,7 +122,7 @@ export const frame: Bench = async () => {
           budget: null,
           detail: `${ms('app').toFixed(0)} ms against ${ms('blank').toFixed(0)} ms`,
         },
-        'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 150 },
+        'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 100 },
         'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
         'frame.soak_heap_kb': { value: soaked.heapKb, unit: 'KiB', budget: null },
         'frame.soak_slope_kb': { value: soaked.slopeKb, unit: 'KiB per cycle', budget: 0.5 },
