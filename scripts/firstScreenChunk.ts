@@ -49,7 +49,11 @@ export function startUpChunk(): Group {
     }
     return members
   }
-  return { name: (id, ctx) => (plan(ctx).has(id) ? 'main' : null), includeDependenciesRecursively: false }
+  return {
+    name: (id, ctx) => (plan(ctx).has(id) ? 'main' : null),
+    debugName: 'start-up steps',
+    includeDependenciesRecursively: false,
+  }
 }
 
 /**
@@ -73,6 +77,7 @@ export function rootScreenChunk(): Group {
   }
   return {
     name: (id, ctx) => (plan(ctx).has(id) ? 'rootApp' : null),
+    debugName: 'root screen',
     includeDependenciesRecursively: false,
   }
 }
