@@ -9,7 +9,7 @@ import { compression } from 'vite-plugin-compression2'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
 import { earlyWorkerPlugin } from './scripts/earlyWorkerPlugin.ts'
-import { rootModule, rootScreenChunk, startUpChunk } from './scripts/firstScreenChunk.ts'
+import { rootModule, rootScreenChunk, startUpChunk, startUpModule } from './scripts/firstScreenChunk.ts'
 import { preloadRootScreenPlugin } from './scripts/preloadRootScreenPlugin.ts'
 import { nativeSettingsPlugin, useProductionValuesForNative } from './scripts/nativeEnv.ts'
 
@@ -45,7 +45,7 @@ export default defineConfig(({ mode, command }) => {
       compileHintsPlugin(),
       // The web build's page starts the database worker, and with it the engine's wasm, as it parses.
       ...(mode !== 'native' ? [earlyWorkerPlugin()] : []),
-      ...(mode !== 'native' ? [preloadRootScreenPlugin(rootModule)] : []),
+      ...(mode !== 'native' ? [preloadRootScreenPlugin({ startUp: startUpModule, root: rootModule })] : []),
       ...(withServiceWorker ? [serviceWorker()] : []),
     ],
     define: {

@@ -148,7 +148,7 @@ describe('the builds', () => {
     expect(reading).toEqual([])
   }, 120_000)
 
-  it('the web build loads the root screen as one script, which nothing before it imports', async () => {
+  it('the web build loads the start-up steps and the root screen as one script each, which the page asks for and nothing before the root screen imports', async () => {
     const dir = await built('development')
     const page = readFileSync(join(dir, 'index.html'), 'utf8')
     const read = (file: string) => readFileSync(join(dir, 'assets', file), 'utf8')
@@ -171,6 +171,8 @@ describe('the builds', () => {
       /import\("\.\/(main-[\w-]+\.js)"\)/.exec(read(entry))?.[1] ??
       /"assets\/(main-[\w-]+\.js)"/.exec(read(entry))![1]!
     const loadedFirst = new Set([entry, startUp, ...before(entry), ...before(startUp)])
+    // The page asks for the start-up chunk beside its entry.
+    expect(page).toContain(`<link rel="modulepreload" href="/assets/${startUp}" crossorigin="">`)
     expect(loadedFirst.has(root)).toBe(false)
     // Everything the root screen imports has run with the start-up steps: its modules keep their order.
     expect([...before(root)].filter((file) => !loadedFirst.has(file))).toEqual([])

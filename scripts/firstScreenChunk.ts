@@ -8,12 +8,13 @@ type Context = Parameters<Extract<Group['name'], (...args: never[]) => unknown>>
 
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url))
 const entry = source('boot.ts')
-const startUp = source('main.ts')
+/** The start-up steps' module, which the entry imports. */
+export const startUpModule = source('main.ts')
 /** The root screen's module, which the start-up chunk imports once the database open is sent. */
 export const rootModule = source('rootApp.ts')
 // A port loads its adapter on first use, and the start-up steps use most ports.
 const adapter = /[\\/]src[\\/]platform[\\/][^\\/]+[\\/](?:web|capacitor)\.ts$/
-const beforeRoot = (target: string) => target === startUp || adapter.test(target)
+const beforeRoot = (target: string) => target === startUpModule || adapter.test(target)
 // The web database port: its open must be sent before the root screen's code loads.
 const databasePort = source('platform/sqlite/web.ts')
 
@@ -43,7 +44,7 @@ export function startUpChunk(): Group {
     let members = plans.get(ctx)
     if (!members) {
       const entryOwn = reach(ctx, entry, () => false)
-      const steps = [...reach(ctx, startUp, () => false), ...reach(ctx, databasePort, () => false)]
+      const steps = [...reach(ctx, startUpModule, () => false), ...reach(ctx, databasePort, () => false)]
       members = new Set(steps.filter((id) => !entryOwn.has(id)))
       plans.set(ctx, members)
     }

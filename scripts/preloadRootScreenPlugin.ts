@@ -1,29 +1,31 @@
 import type { Plugin } from 'vite'
 
 /**
- * Asks for the root screen's chunk and its style sheet from the page itself, beside the entry, instead
- * of once the start-up steps import it: on a slow network that import came a round trip late. Two
- * requests, so the page's other early ones (the entry, its start-up chunk, the launch picture, the
- * engine) still find a connection.
+ * Asks for the start-up chunk, the root screen's chunk and its style sheet from the page itself,
+ * beside the entry, instead of once the entry or the start-up steps import them: on a slow network
+ * each of those imports came a round trip late.
  */
-export function preloadRootScreenPlugin(rootModule: string): Plugin {
+export function preloadRootScreenPlugin(modules: { startUp: string; root: string }): Plugin {
   return {
     name: 'sorvane-preload-root-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const root = Object.values(bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.moduleIds.includes(rootModule),
+        const chunks = Object.values(bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
         )
-        if (root?.type !== 'chunk') return []
+        const holding = (module: string) => chunks.find((chunk) => chunk.moduleIds.includes(module))
+        const startUp = holding(modules.startUp)
+        const root = holding(modules.root)
+        if (!startUp || !root) return []
         const styles = [...(root.viteMetadata?.importedCss ?? [])]
         return [
-          {
+          ...[startUp, root].map((chunk) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', href: `/${root.fileName}`, crossorigin: '' },
-            injectTo: 'head',
-          },
+            attrs: { rel: 'modulepreload', href: `/${chunk.fileName}`, crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
           ...styles.map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', href: `/${href}` },
