@@ -15,8 +15,9 @@ const leakRounds = 50
 const soakCycles = 200
 export const appScreen = '[data-testid=main-page]'
 export const floorScreen = '[data-testid=floor-button]'
-// The SQLite engine's wasm and its worker load beside the first screen and are not counted.
-const notCounted = /sqlite|worker|\.wasm$/i
+// The SQLite engine's wasm and its worker (the page's blob that starts it included) load beside the
+// first screen and are not counted.
+const notCounted = /^blob:|sqlite|worker|\.wasm$/i
 
 type Probed = { __sorvaneProbe?: DevProbe }
 
@@ -39,11 +40,14 @@ export async function firstScreen(browser: Browser, url: string, selector: strin
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   await page.addInitScript(firstScreenProbe, selector)
-  const loaded: Promise<number>[] = []
+  // By address: a style sheet the page preloads answers twice, once for the preload and once for its link.
+  const loaded = new Map<string, Promise<number>>()
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if ((type !== 'script' && type !== 'stylesheet') || notCounted.test(response.url())) return
-    loaded.push(
+    if (loaded.has(response.url())) return
+    loaded.set(
+      response.url(),
       response.body().then(
         (body) => gzipSync(body).length,
         () => 0,
@@ -54,7 +58,7 @@ export async function firstScreen(browser: Browser, url: string, selector: strin
   const ms = await page.evaluate(
     () => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen,
   )
-  const bytes = (await Promise.all([...loaded])).reduce((sum, size) => sum + size, 0)
+  const bytes = (await Promise.all(loaded.values())).reduce((sum, size) => sum + size, 0)
   await page.context().close()
   return { ms, kb: bytes / 1024 }
 }
