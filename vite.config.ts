@@ -8,7 +8,9 @@ import { emulatorPlugin } from './server/vitePlugin.ts'
 import { compression } from 'vite-plugin-compression2'
 import { serviceWorker } from './scripts/serviceWorker.ts'
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts'
-import { preloadEnginePlugin } from './scripts/preloadEnginePlugin.ts'
+import { earlyWorkerPlugin } from './scripts/earlyWorkerPlugin.ts'
+import { rootModule, rootScreenChunk, startUpChunk, startUpModule } from './scripts/firstScreenChunk.ts'
+import { preloadRootScreenPlugin } from './scripts/preloadRootScreenPlugin.ts'
 import { nativeSettingsPlugin, useProductionValuesForNative } from './scripts/nativeEnv.ts'
 import { settingsCheckPlugin } from './scripts/settingsCheck.ts'
 
@@ -43,8 +45,9 @@ export default defineConfig(({ mode, command }) => {
         logLevel: 'silent',
       }),
       compileHintsPlugin(),
-      // The web build's page asks for the engine's wasm at once.
-      preloadEnginePlugin(),
+      // The web build's page starts the database worker, and with it the engine's wasm, as it parses.
+      ...(mode !== 'native' ? [earlyWorkerPlugin()] : []),
+      ...(mode !== 'native' ? [preloadRootScreenPlugin({ startUp: startUpModule, root: rootModule })] : []),
       ...(withServiceWorker ? [serviceWorker()] : []),
     ],
     define: {
@@ -77,6 +80,11 @@ export default defineConfig(({ mode, command }) => {
       // of finding them one after another as each module runs: on a slow network each find cost a
       // round trip. Every browser the app supports has module preloads, so no polyfill.
       modulePreload: { polyfill: false },
+      // On a slow network each chunk on the first screen's path costs a round trip; the Android build
+      // reads its files from the package.
+      ...(mode !== 'native'
+        ? { rolldownOptions: { output: { codeSplitting: { groups: [startUpChunk(), rootScreenChunk()] } } } }
+        : {}),
     },
   }
 })

@@ -8,6 +8,8 @@ export interface Figure {
   least?: number
   /** What the value was made of, e.g. the two medians of a ratio. */
   detail?: string
+  /** How far the value may move from run to run: its standard error, where it is a median of runs. */
+  spread?: number
   /** The commit the figure was measured at; absent where the run did not record it. */
   measuredAt?: MeasuredAt
 }
@@ -26,6 +28,16 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+/**
+ * The standard error of the median of `values`, from their interquartile range: about 1.25 times a
+ * mean's, with the interquartile range standing for the spread, which one slow run cannot stretch.
+ */
+export function medianSpread(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))]!
+  return (1.253 * (at(0.75) - at(0.25))) / 1.349 / Math.sqrt(values.length)
 }
 
 /** The 95th percentile, a value of the list. */

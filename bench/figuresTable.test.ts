@@ -9,6 +9,7 @@ const results: Record<string, Figure> = {
     unit: 'ratio',
     budget: 1.4,
     detail: '600 ms against 486 ms',
+    spread: 0.0213,
   },
   'db.open_ms.first': { value: 228.6, unit: 'ms', budget: null },
   'frame.soak_nodes': { value: 3, unit: 'count', budget: 50 },
@@ -33,7 +34,7 @@ describe('README figures table', () => {
     ])
     expect(rows.map((row) => row.split(' | ').slice(2).join(' | '))).toEqual([
       '229 ms | informational |',
-      '1.23 (600 ms against 486 ms) | ≤ 1.4 |',
+      '1.23 ± 0.02 (600 ms against 486 ms) | ≤ 1.4 |',
       '81.9 KiB | ≤ 150 |',
       '0.61 KiB per cycle | ≤ 0.5, missed |',
       '3 | ≤ 50 |',

@@ -58,7 +58,8 @@ function formatValue(figure: Figure): string {
           : figure.unit.startsWith('KiB')
             ? `${figure.value.toFixed(1)} KiB`
             : figure.value.toFixed(2)
-  return figure.detail ? `${number} (${figure.detail})` : number
+  const spread = figure.spread === undefined ? number : `${number} ± ${figure.spread.toFixed(2)}`
+  return figure.detail ? `${spread} (${figure.detail})` : spread
 }
 
 /** Whether `figure` misses its budget. */

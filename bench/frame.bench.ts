@@ -4,18 +4,21 @@ import type { DevProbe } from '../src/platform/router/devProbe'
 import { launchChromium, newPhonePage, serveApp, servePage } from './browser'
 import type { Served } from './browser'
 import type { Bench } from './figures'
-import { inTurn, median } from './figures'
+import { inTurn, median, medianSpread } from './figures'
 import { openAndBack, openProbed, soak } from './soak'
 
-const runs = 9
+// Enough alternating cold starts that whole runs of one build agree on the first screen's ratio
+// within about 0.05 on this shared host (each run's own spread is printed beside it).
+const runs = 30
 const throttle = 4
 const leakRounds = 50
 // A long visit: the slope is read over the second half, once bounded caches have filled.
 const soakCycles = 400
 export const appScreen = '[data-testid=main-page]'
 export const floorScreen = '[data-testid=floor-button]'
-// The SQLite engine's wasm and its worker load beside the first screen and are not counted.
-const notCounted = /sqlite|worker|\.wasm$/i
+// The SQLite engine's wasm and its worker (the page's blob that starts it included) load beside the
+// first screen and are not counted.
+const notCounted = /^blob:|sqlite|worker|\.wasm$/i
 
 type Probed = { __sorvaneProbe?: DevProbe }
 
@@ -38,11 +41,14 @@ export async function firstScreen(browser: Browser, url: string, selector: strin
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
   await page.addInitScript(firstScreenProbe, selector)
-  const loaded: Promise<number>[] = []
+  // By address: a style sheet the page preloads answers twice, once for the preload and once for its link.
+  const loaded = new Map<string, Promise<number>>()
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if ((type !== 'script' && type !== 'stylesheet') || notCounted.test(response.url())) return
-    loaded.push(
+    if (loaded.has(response.url())) return
+    loaded.set(
+      response.url(),
       response.body().then(
         (body) => gzipSync(body).length,
         () => 0,
@@ -53,7 +59,7 @@ export async function firstScreen(browser: Browser, url: string, selector: strin
   const ms = await page.evaluate(
     () => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen,
   )
-  const bytes = (await Promise.all([...loaded])).reduce((sum, size) => sum + size, 0)
+  const bytes = (await Promise.all(loaded.values())).reduce((sum, size) => sum + size, 0)
   await page.context().close()
   return { ms, kb: bytes / 1024 }
 }
@@ -96,6 +102,8 @@ export const frame: Bench = async () => {
         blank: () => firstScreen(browser, blank.url, floorScreen),
       })
       const ms = (name: keyof typeof screens) => median(screens[name].map((screen) => screen.ms))
+      // Each start against the floor's start beside it, so that the host's drift touches both alike.
+      const paired = screens.app.map((screen, run) => screen.ms / screens.openFloor[run]!.ms)
       const sizes = screens.app.map((screen) => screen.kb)
       const leaks = await routeLeaks(browser, app.url)
       const soaked = await soak(app.url, appScreen, soakCycles)
@@ -107,10 +115,11 @@ export const frame: Bench = async () => {
       )
       return {
         'frame.first_screen_ratio': {
-          value: ms('app') / ms('openFloor'),
+          value: median(paired),
           unit: 'ratio',
           budget: 1.3,
-          detail: `${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms`,
+          spread: medianSpread(paired),
+          detail: `median of ${runs} starts each against the floor's beside it; ${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms`,
         },
         'frame.first_screen_vs_blank': {
           value: ms('app') / ms('blank'),
@@ -118,7 +127,7 @@ export const frame: Bench = async () => {
           budget: null,
           detail: `${ms('app').toFixed(0)} ms against ${ms('blank').toFixed(0)} ms`,
         },
-        'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 150 },
+        'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 100 },
         'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
         'frame.soak_heap_kb': { value: soaked.heapKb, unit: 'KiB', budget: null },
         'frame.soak_slope_kb': { value: soaked.slopeKb, unit: 'KiB per cycle', budget: 0.2 },

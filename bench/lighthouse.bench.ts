@@ -140,12 +140,12 @@ export const web: Bench = async () => {
       'web.lcp_vs_floor': {
         value: lcp / floorLcp,
         unit: 'ratio',
-        budget: 1.1,
+        budget: 0.9,
         detail: `${lcp.toFixed(0)} ms against ${floorLcp.toFixed(0)} ms`,
       },
       'web.lcp_ms': { value: lcp, unit: 'ms', budget: null },
       'web.floor_lcp_ms': { value: floorLcp, unit: 'ms', budget: null },
-      'web.repeat_vs_first': { value: median(repeats), unit: 'ratio', budget: 0.3 },
+      'web.repeat_vs_first': { value: median(repeats), unit: 'ratio', budget: 0.1 },
       'web.lighthouse_performance': {
         value: score(simulated.app),
         unit: 'score',

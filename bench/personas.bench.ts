@@ -61,6 +61,10 @@ async function measure(page: Page, selector: string): Promise<number> {
 
 async function appScroll(browser: Browser, url: string): Promise<number> {
   const page = await newPhonePage(browser, { touch: true })
+  // Consent given at an earlier start: the consent sheet, which only an answer closes, would cover the tabs.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.privacy_policy_shared_preferences_key', 'true'),
+  )
   await page.goto(url)
   await page.getByTestId('main-tab-1').tap()
   await page.getByTestId(`character-card-${firstPersona}`).waitFor()

@@ -34,8 +34,9 @@ for (const [name, bench] of Object.entries(benches)) {
         : value.budget === null
           ? 'no budget'
           : `budget ${value.budget}`
+    const spread = value.spread === undefined ? '' : ` ± ${value.spread.toFixed(3)}`
     console.info(
-      `${figure}: ${value.value.toFixed(3)} ${value.unit} (${budget})${over ? ' OVER BUDGET' : ''}`,
+      `${figure}: ${value.value.toFixed(3)}${spread} ${value.unit} (${budget})${over ? ' OVER BUDGET' : ''}`,
     )
   }
 }

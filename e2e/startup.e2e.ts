@@ -50,10 +50,37 @@ test.describe('start-up', () => {
     await page.goto('/')
     const launch = page.locator('#app > .launch')
     await expect(launch).toBeVisible()
-    expect(await launch.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('home_bg.png')
+    expect(await launch.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('home_bg.webp')
     await page.unroute(/\/assets\/index-[\w-]+\.js$/)
     await page.reload()
     await expect(page.getByTestId('home-page')).toBeVisible()
     await expect(launch).toHaveCount(0)
+  })
+
+  test('requests the page sends its database worker before the worker’s own script has come are answered', async ({
+    page,
+  }) => {
+    // Every message the page posts to a worker is counted before it goes.
+    await page.addInitScript(() => {
+      const post = Worker.prototype.postMessage
+      const counted = window as unknown as { __posted: number }
+      counted.__posted = 0
+      Worker.prototype.postMessage = function (
+        this: Worker,
+        message: unknown,
+        options?: Transferable[] | StructuredSerializeOptions,
+      ) {
+        counted.__posted++
+        post.call(this, message, options as StructuredSerializeOptions)
+      }
+    })
+    // The worker's script comes only once the page has asked the worker for something.
+    await page.route(/\/assets\/sqlite\.worker-[\w-]+\.js$/, async (route) => {
+      await page.waitForFunction(() => (window as unknown as { __posted: number }).__posted > 0)
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __posted: number }).__posted)).toBeGreaterThan(0)
   })
 })

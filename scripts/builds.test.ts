@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { compileHint } from './compileHintsPlugin'
+import { earlyWorkerGlobal } from './earlyWorkerPlugin'
 import { startBuild } from './startBuild'
 import { build } from 'vite'
 
@@ -87,15 +88,37 @@ describe('the builds', () => {
       icons: { src: string }[]
     }
     expect(manifest.name).toBe('蜜语匣')
-    expect(manifest.icons.map((icon) => icon.src)).toEqual(['/assets/images/app_logo.png'])
+    expect(manifest.icons).toEqual([
+      { src: '/assets/images/app_logo_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/assets/images/app_logo_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: '/assets/images/app_logo_maskable.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ])
+    for (const icon of manifest.icons) expect(existsSync(join(dir, icon.src))).toBe(true)
+    // The service worker's script is served compressed like every other script.
+    expect(brotliDecompressSync(readFileSync(join(dir, 'sw.js.br')))).toEqual(
+      readFileSync(join(dir, 'sw.js')),
+    )
     const page = readFileSync(join(dir, 'index.html'), 'utf8')
     expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest">')
-    // The page asks for the engine's wasm itself, as the worker will: a same-origin CORS fetch.
-    expect(page).toContain(`<link rel="preload" href="/${wasm}" as="fetch" crossorigin="">`)
+    // The page starts the database worker, which asks for the wasm; the page itself does not.
+    const databaseWorker = files.find((f) => /\/sqlite\.worker-[\w-]+\.js$/.test(f))!
+    expect(page).toContain(`window.${earlyWorkerGlobal} = new Worker(`)
+    expect(page).toContain(`url("/${wasm}")`)
+    expect(page).toContain(`url("/${databaseWorker}")`)
+    expect(page).not.toContain('rel="preload" href="/assets/sqlite3')
+    // The root screen's one script and one style sheet, asked for beside the entry.
+    const rootScript = /<link rel="modulepreload" href="\/(assets\/rootApp-[\w-]+\.js)"/.exec(page)?.[1]
+    const rootStyle = /<link rel="preload" as="style" href="\/(assets\/rootApp-[\w-]+\.css)"/.exec(page)?.[1]
+    expect(precached.has(rootScript!) && precached.has(rootStyle!)).toBe(true)
 
     const native = await built('native')
     expect(readdirSync(native).filter((f) => /sw\.js|webmanifest/.test(f))).toEqual([])
-    expect(readFileSync(join(native, 'index.html'), 'utf8')).not.toContain('rel="preload"')
+    expect(readFileSync(join(native, 'index.html'), 'utf8')).not.toContain(earlyWorkerGlobal)
     const nativeCode = readdirSync(join(native, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .map((f) => readFileSync(join(native, 'assets', f), 'utf8'))
@@ -138,16 +161,47 @@ describe('the builds', () => {
     expect(reading).toEqual([])
   }, 120_000)
 
+  it('the web build loads the start-up steps and the root screen as one script each, which the page asks for and nothing before the root screen imports', async () => {
+    const dir = await built('development')
+    const page = readFileSync(join(dir, 'index.html'), 'utf8')
+    const read = (file: string) => readFileSync(join(dir, 'assets', file), 'utf8')
+    // The chunks a chunk imports statically, which load and run before it.
+    const staticImports = (file: string) => [
+      ...new Set(
+        [...read(file).matchAll(/\bimport\s*(?:[^"'()]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map(
+          (m) => m[1]!,
+        ),
+      ),
+    ]
+    const before = (file: string, seen = new Set<string>()): Set<string> => {
+      for (const imported of staticImports(file))
+        if (!seen.has(imported)) before(imported, seen.add(imported))
+      return seen
+    }
+    const entry = /<script type="module" crossorigin src="\/assets\/([\w.-]+\.js)"/.exec(page)![1]!
+    const root = /<link rel="modulepreload" href="\/assets\/(rootApp-[\w-]+\.js)"/.exec(page)![1]!
+    const startUp =
+      /import\("\.\/(main-[\w-]+\.js)"\)/.exec(read(entry))?.[1] ??
+      /"assets\/(main-[\w-]+\.js)"/.exec(read(entry))![1]!
+    const loadedFirst = new Set([entry, startUp, ...before(entry), ...before(startUp)])
+    // The page asks for the start-up chunk beside its entry.
+    expect(page).toContain(`<link rel="modulepreload" href="/assets/${startUp}" crossorigin="">`)
+    expect(loadedFirst.has(root)).toBe(false)
+    // Everything the root screen imports has run with the start-up steps: its modules keep their order.
+    expect([...before(root)].filter((file) => !loadedFirst.has(file))).toEqual([])
+    // The web database port comes with the start-up chunk, not a request of its own.
+    expect(read(startUp)).toContain('SQLite worker failed')
+    expect(readdirSync(join(dir, 'assets')).filter((f) => /^rootApp-.*\.(js|css)$/.test(f))).toHaveLength(2)
+  }, 120_000)
+
   it('the browser build has a brotli and a gzip copy of every compressible file of 1 KB or more', async () => {
     const dir = await built('development')
     const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => join(dir, f))
-    // The service worker's script is written after the bundle, and only an update check reads it.
+    // The service worker's script too, which is written after the bundle.
     const compressible = files.filter(
-      (f) =>
-        /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/.test(f) &&
-        statSync(f).size >= 1024 &&
-        !f.endsWith('/sw.js'),
+      (f) => /\.(?:js|mjs|css|html|json|svg|wasm|txt)$/.test(f) && statSync(f).size >= 1024,
     )
+    expect(compressible.filter((f) => f.endsWith('/sw.js'))).toHaveLength(1)
     // The engine's wasm is compressed too.
     expect(compressible.filter((f) => f.endsWith('.wasm'))).toHaveLength(1)
     for (const file of compressible) {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 import type { Plugin, PluginOption } from 'vite'
@@ -41,37 +42,72 @@ function pageTiedToBuild(): { plugin: Plugin; transform: ManifestTransform } {
  */
 export function serviceWorker(): PluginOption {
   const page = pageTiedToBuild()
-  return [
-    page.plugin,
-    VitePWA({
-      // Registered by the app itself (src/platform/service_worker), after the first screen.
-      injectRegister: false,
-      registerType: 'prompt',
-      manifest: {
-        name: '蜜语匣',
-        short_name: '蜜语匣',
-        lang: 'zh-CN',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        theme_color: '#683ef0',
-        background_color: '#f5f6f7',
-        icons: [{ src: '/assets/images/app_logo.png', sizes: '294x294', type: 'image/png', purpose: 'any' }],
+  return [page.plugin, workerPlugin(page.transform), compressedWorker()]
+}
+
+/**
+ * A brotli and a gzip copy of the worker's script, as every other script has: the worker is written
+ * once the bundle is closed, after the compression of the other files.
+ */
+function compressedWorker(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'sorvane-compressed-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const file = join(outDir, 'sw.js')
+        const script = readFileSync(file)
+        writeFileSync(`${file}.br`, brotliCompressSync(script))
+        writeFileSync(`${file}.gz`, gzipSync(script, { level: 9 }))
       },
-      workbox: {
-        globPatterns: ['**/*.{html,js,css,wasm,png,svg,mp4}'],
-        // The wasm is about 0.9 MB; the brotli and gzip copies are the server's business.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        // Vite's hashed names need no revision of their own, so the first visit's HTTP cache serves them.
-        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
-        // The page is precached as "/": no other navigation, an agreement page or /dev/*, is answered.
-        navigateFallback: null,
-        cleanupOutdatedCaches: true,
-        inlineWorkboxRuntime: true,
-        skipWaiting: false,
-        clientsClaim: false,
-        manifestTransforms: [page.transform],
-      },
-    }),
-  ]
+    },
+  }
+}
+
+function workerPlugin(pageTransform: ManifestTransform): PluginOption {
+  return VitePWA({
+    // Registered by the app itself (src/platform/service_worker), after the first screen.
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: '蜜语匣',
+      short_name: '蜜语匣',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#683ef0',
+      background_color: '#f5f6f7',
+      icons: [
+        { src: '/assets/images/app_logo_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/assets/images/app_logo_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/assets/images/app_logo_maskable.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,png,webp,svg,mp4}'],
+      // The wasm is about 0.9 MB; the brotli and gzip copies are the server's business.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Vite's hashed names need no revision of their own, so the first visit's HTTP cache serves them.
+      dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
+      // The page is precached as "/": no other navigation, an agreement page or /dev/*, is answered.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      manifestTransforms: [pageTransform],
+    },
+  })
 }

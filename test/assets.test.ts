@@ -21,7 +21,8 @@ function assetsNamed(pattern: RegExp): string[] {
   return [...found].sort()
 }
 
-const referencedAssets = () => assetsNamed(/(?<!@\/)(assets\/(?:images|videos)\/[\w.-]+\.(?:png|svg|mp4))/g)
+const referencedAssets = () =>
+  assetsNamed(/(?<!@\/)(assets\/(?:images|videos)\/[\w.-]+\.(?:png|webp|svg|mp4))/g)
 const importedAssets = () => assetsNamed(/@\/(assets\/images\/[\w.-]+\.svg)\?raw/g)
 
 describe('assets', () => {
@@ -30,7 +31,7 @@ describe('assets', () => {
       expect.arrayContaining([
         'assets/images/minus.svg',
         'assets/images/easy_loading_success.svg',
-        'assets/images/app_logo.png',
+        'assets/images/app_logo.webp',
       ]),
     )
   })

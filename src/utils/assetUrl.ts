@@ -1,4 +1,4 @@
-/** The address of an asset named by its path under public/ ("assets/images/app_logo.png"), from the app's base. */
+/** The address of an asset named by its path under public/ ("assets/images/app_logo.webp"), from the app's base. */
 export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`
 }

@@ -8,7 +8,7 @@ describe('EmptyWidget', () => {
     paletteOnRoot('light')
     const view = mount(EmptyWidget, { props: { text: '暂无人设，请添加' }, attachTo: document.body })
     const picture = view.get('img')
-    expect(picture.attributes('src')).toBe('/assets/images/empty_character_bg.png')
+    expect(picture.attributes('src')).toBe('/assets/images/empty_character_bg.webp')
     expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['60', '60'])
     const text = view.get('.empty-widget-text')
     expect(text.text()).toBe('暂无人设，请添加')

@@ -58,7 +58,7 @@ describe('KeyboardManagementPage', () => {
     expect(controller.fromType.value).toBe(FromType.mine)
     const empty = wrapper.get('[data-testid=km-empty]')
     const picture = empty.get('img')
-    expect(picture.attributes('src')).toBe('/assets/images/empty_character_bg.png')
+    expect(picture.attributes('src')).toBe('/assets/images/empty_character_bg.webp')
     expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['90', '90'])
     expect(empty.text()).toBe('暂无人设，请添加')
     expect(wrapper.find('[data-testid=keyboard-grid]').exists()).toBe(false)
@@ -72,8 +72,8 @@ describe('KeyboardManagementPage', () => {
     expect(page.text()).toContain('长按修改键盘顺序')
     const sources = page.findAll('.km-deco img').map((img) => img.attributes('src'))
     expect(sources).toEqual([
-      '/assets/images/key_manage_icon_hint.png',
-      '/assets/images/key_manage_icon_star.png',
+      '/assets/images/key_manage_icon_hint.webp',
+      '/assets/images/key_manage_icon_star.webp',
     ])
   })
 

@@ -9,10 +9,11 @@ interface LoaderOptions {
 
 /**
  * Loads the SQLite engine. Its wasm compiles while the engine's script loads in a chunk of its own;
- * the loader alone would fetch the wasm only once that script had run.
+ * the loader alone would fetch the wasm only once that script had run. `wasm`: the wasm's response
+ * where it has already been asked for.
  */
-export async function loadEngine(): Promise<Sqlite3Static> {
-  const compiled = WebAssembly.compileStreaming(fetch(engineUrl))
+export async function loadEngine(wasm: Promise<Response> = fetch(engineUrl)): Promise<Sqlite3Static> {
+  const compiled = WebAssembly.compileStreaming(wasm)
   // Its failure is reported below, once the loader asks for the instance.
   compiled.catch(() => undefined)
   const { default: init } = await import('@sqlite.org/sqlite-wasm')

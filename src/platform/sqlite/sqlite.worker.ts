@@ -12,8 +12,17 @@ type PoolFile = { path: string; pool: SAHPoolUtil }
 Object.assign(globalThis, {
   sqlite3ApiConfig: { disable: { vfs: { kvvfs: true, opfs: true, 'opfs-vfs': true, 'opfs-wl': true } } },
 })
+/** What the page's early start (a worker from a blob) did before this script came. */
+interface EarlyStart {
+  /** The engine's wasm, asked for at once. */
+  wasm: Promise<Response>
+  /** The page's messages so far, in order. */
+  messages: MessageEvent<WorkerRequest>[]
+}
+const early = (self as { __sorvaneEarly?: EarlyStart }).__sorvaneEarly
+
 // Loading the engine writes nothing, so it starts with the worker, ahead of the first open.
-const engine = loadEngine()
+const engine = loadEngine(early?.wasm)
 // The file pool's directory, under the pool's default name.
 const poolDirectory = '.opfs-sahpool'
 
@@ -168,7 +177,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResults[WorkerReque
 // Requests are handled one after another, in the order they arrive. The pool writes synchronously, so
 // an answer goes out once its statement, a COMMIT included, is in the file.
 let queue: Promise<unknown> = Promise.resolve()
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+function receive(event: MessageEvent<WorkerRequest>): void {
   const request = event.data
   pageListens()
   queue = queue.then(async () => {
@@ -182,3 +191,6 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
     scope.postMessage(response)
   })
 }
+scope.onmessage = receive
+// What the page sent before this script listened, first and in order.
+for (const event of early?.messages.splice(0) ?? []) receive(event)
