@@ -33,7 +33,7 @@ const lineUpOf = async (deviceId: string) => (await post('/aikey/getLineUp', { d
 const names = (envelope: Envelope) =>
   envelope.data.lineUp.map((p: { characterName: string }) => p.characterName)
 
-async function signIn(openId: string, deviceId: string): Promise<string> {
+async function login(openId: string, deviceId: string): Promise<{ userId: string; token: string }> {
   const { json } = await post('/pemrik/user/login', {
     openId,
     appleId: '',
@@ -42,7 +42,11 @@ async function signIn(openId: string, deviceId: string): Promise<string> {
     nickName: '小蜜',
     avatarUrl: '',
   })
-  return json.data.userId
+  return json.data as { userId: string; token: string }
+}
+
+async function signIn(openId: string, deviceId: string): Promise<string> {
+  return (await login(openId, deviceId)).userId
 }
 
 async function settle(userId: string, intimacy: number, gender = 0): Promise<void> {
@@ -158,15 +162,7 @@ describe('what a device id lets the keyboard learn', () => {
   it('is the line-up, the ways and the replies, never a field or a value of the account', async () => {
     const deviceId = 'device-leak'
     const openId = 'o_kb_leak'
-    const { json } = await post('/pemrik/user/login', {
-      openId,
-      appleId: '',
-      version: '1',
-      deviceId,
-      nickName: '小蜜',
-      avatarUrl: '',
-    })
-    const { userId, token } = json.data as { userId: string; token: string }
+    const { userId, token } = await login(openId, deviceId)
     const phone = '13800138555'
     expect(
       (await post('/pemrik/user/sendSmsCode', { userId, mobileNum: phone, version: '1' })).json.code,
