@@ -13,14 +13,17 @@ const consentGate = () => import('../dialog/PrivacyPolicySheet')
 const loginFlow = () => import('@/common/login/BaseLogin').then((m) => m.BaseLogin)
 const openLogin = () => import('../login/openLoginSheet').then((m) => m.openLoginSheet())
 
+// With consent stored, the maker, on which both offers depend, arrives with the after-consent work
+// the consent step started.
+const loginFlowOnceMakerKnown = () =>
+  consentGate()
+    .then((m) => m.deviceFactsKnown())
+    .then(loginFlow)
+
 /** The consent sheet and the login flow's offers. */
 export const firstRunPrompts: FirstRunPrompts = {
   requestConsent: () => consentGate().then((m) => m.showPrivacyPolicyBottomSheet()),
-  // With consent stored, the maker arrives with the after-consent work the consent step started.
-  showLoginIfNeeded: () =>
-    consentGate()
-      .then((m) => m.deviceFactsKnown())
-      .then(loginFlow)
-      .then((login) => login.showLoginIfNeeded(openLogin)),
-  showHuaweiBindPhoneIfNeeded: () => loginFlow().then((login) => login.showHuaweiBindPhoneIfNeeded()),
+  showLoginIfNeeded: () => loginFlowOnceMakerKnown().then((login) => login.showLoginIfNeeded(openLogin)),
+  showHuaweiBindPhoneIfNeeded: () =>
+    loginFlowOnceMakerKnown().then((login) => login.showHuaweiBindPhoneIfNeeded()),
 }
