@@ -24,6 +24,7 @@ describe('sumHeap', () => {
       ],
       total: 164,
       app: 164,
+      native: 100,
     },
     {
       case: "V8's code left out",
@@ -33,9 +34,11 @@ describe('sumHeap', () => {
         ['code', 96],
         ['closure', 32],
         ['object shape', 80],
+        ['native', 60],
       ],
-      total: 948,
-      app: 152,
+      total: 1008,
+      app: 212,
+      native: 60,
     },
     {
       case: 'only code',
@@ -45,11 +48,12 @@ describe('sumHeap', () => {
       ],
       total: 520,
       app: 0,
+      native: 0,
     },
-  ] as { case: string; rows: [string, number][]; total: number; app: number }[])(
+  ] as { case: string; rows: [string, number][]; total: number; app: number; native: number }[])(
     '$case',
-    ({ rows, total, app }) => {
-      expect(sumHeap(snapshotOf(rows))).toEqual({ total, app })
+    ({ rows, total, app, native }) => {
+      expect(sumHeap(snapshotOf(rows))).toEqual({ total, app, native })
     },
   )
 
@@ -58,6 +62,6 @@ describe('sumHeap', () => {
       snapshot: { meta: { node_fields: ['name', 'self_size', 'type'], node_types: [types] } },
       nodes: [0, 64, types.indexOf('code'), 0, 16, types.indexOf('object')],
     }
-    expect(sumHeap(heap)).toEqual({ total: 80, app: 16 })
+    expect(sumHeap(heap)).toEqual({ total: 80, app: 16, native: 0 })
   })
 })

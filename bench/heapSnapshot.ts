@@ -6,10 +6,12 @@ export interface HeapSnapshot {
   nodes: number[]
 }
 
-/** Self sizes in bytes: all of the heap, and the app's, which is all but V8's compiled code. */
+/** Self sizes in bytes: all of the heap, the app's (all but V8's compiled code), and of the app's
+ * what is the browser's own objects (the snapshot's "native" nodes: DOM, styles, Blink's caches). */
 export interface HeapSums {
   total: number
   app: number
+  native: number
 }
 
 // V8's own compiled code is every node of type "code": bytecode and machine code with their
@@ -22,11 +24,13 @@ export function sumHeap(heap: HeapSnapshot): HeapSums {
   const fields = heap.snapshot.meta.node_fields
   const types = heap.snapshot.meta.node_types[0] as string[]
   const [type, size] = ['type', 'self_size'].map((field) => fields.indexOf(field))
-  const sums = { total: 0, app: 0 }
+  const sums = { total: 0, app: 0, native: 0 }
   for (let at = 0; at < heap.nodes.length; at += fields.length) {
     const bytes = heap.nodes[at + size!]!
     sums.total += bytes
-    if (types[heap.nodes[at + type!]!] !== 'code') sums.app += bytes
+    const kind = types[heap.nodes[at + type!]!]
+    if (kind !== 'code') sums.app += bytes
+    if (kind === 'native') sums.native += bytes
   }
   return sums
 }

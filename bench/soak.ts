@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
 import { launchChromium, newPhonePage } from './browser'
+import type { HeapSums } from './heapSnapshot'
 import { sumHeap, takeSnapshot } from './heapSnapshot'
 
 type Probed = { __sorvaneProbe?: DevProbe }
@@ -66,6 +67,8 @@ export interface Soaked {
   slopeKb: number
   /** All of the snapshot's heap per cycle over the same half, V8's code included, KiB. */
   slopeTotalKb: number
+  /** The app's heap without the browser's native objects per cycle over the same half, KiB. */
+  slopeScriptKb: number
   /** The app's heap (KiB) at each snapshot, by cycle. */
   appKb: { cycle: number; kb: number }[]
   /** Live DOM nodes added. */
@@ -85,7 +88,7 @@ export async function soak(url: string, appScreen: string, cycles: number): Prom
   try {
     const names = await page.evaluate(() => (window as Probed).__sorvaneProbe!.routeNames())
     const cdp = await page.context().newCDPSession(page)
-    const sums: { cycle: number; total: number; app: number }[] = []
+    const sums: ({ cycle: number } & HeapSums)[] = []
     const snapshot = async (cycle: number) => {
       await cdp.send('Runtime.discardConsoleEntries')
       sums.push({ cycle, ...sumHeap(await takeSnapshot(cdp)) })
@@ -108,6 +111,10 @@ export async function soak(url: string, appScreen: string, cycles: number): Prom
       slopeTotalKb: slope(
         at,
         sums.map((sum) => sum.total / 1024),
+      ),
+      slopeScriptKb: slope(
+        at,
+        sums.map((sum) => (sum.app - sum.native) / 1024),
       ),
       appKb: sums.map((sum) => ({ cycle: sum.cycle, kb: sum.app / 1024 })),
       nodes: after.nodes - before.nodes,
