@@ -24,7 +24,9 @@ export const meanings: Record<string, string> = {
   'frame.soak_heap_kb':
     'JS heap growth, after forced garbage collection, over 400 cycles (open, its transition, back) going round every named route, counted from after one round',
   'frame.soak_slope_kb':
-    "the heap's growth per cycle over the same soak's second half (cycles 200 to 400), a least-squares line through a forced-collection count at the end of each round of the routes: a leak grows steadily, a bounded cache levels off",
+    "the app's heap growth per cycle over the same soak's second half (cycles 200 to 400), V8 as it comes: a least-squares line through heap snapshots after forced collection every third round of the routes, summing every node but V8's compiled code (the snapshot's `code` nodes); a leak grows steadily, a bounded cache levels off",
+  'frame.soak_slope_total_kb':
+    "the same snapshots' whole heap, V8's compiled code included, per cycle over the same half",
   'frame.soak_nodes': 'live DOM nodes after the same 400 cycles, minus before',
   'heart.frame_share':
     "the main-thread time of the two hearts' frame callbacks (all their canvas calls) per frame, 4× CPU throttle, 3× pixel ratio, 300 frames traced, against the same page standing still, as a share of 16.7 ms",

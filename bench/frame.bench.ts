@@ -110,8 +110,10 @@ export const frame: Bench = async () => {
       console.info(
         `frame: first screen ${ms('app').toFixed(0)} ms against ${ms('openFloor').toFixed(0)} ms after the ` +
           `floor's open and ${ms('blank').toFixed(0)} ms for the bare page; soak +${soaked.heapKb.toFixed(0)} KiB, ` +
-          `${soaked.slopeKb.toFixed(2)} KiB per cycle in its second half, ` +
-          `${soaked.nodes} nodes`,
+          `${soaked.slopeKb.toFixed(2)} KiB per cycle in its second half (the app's heap: ` +
+          `${soaked.appKb.map(({ cycle, kb }) => `${cycle}: ${kb.toFixed(0)}`).join(', ')} KiB), ` +
+          `${soaked.slopeTotalKb.toFixed(2)} with V8's code, ${soaked.slopeScriptKb.toFixed(2)} without the ` +
+          `browser's native objects, ${soaked.nodes} nodes`,
       )
       return {
         'frame.first_screen_ratio': {
@@ -130,7 +132,17 @@ export const frame: Bench = async () => {
         'frame.initial_kb': { value: median(sizes), unit: 'KiB gzip', budget: 100 },
         'frame.route_leaks': { value: leaks, unit: 'count', budget: 0 },
         'frame.soak_heap_kb': { value: soaked.heapKb, unit: 'KiB', budget: null },
-        'frame.soak_slope_kb': { value: soaked.slopeKb, unit: 'KiB per cycle', budget: 0.2 },
+        'frame.soak_slope_kb': {
+          value: soaked.slopeKb,
+          unit: 'KiB per cycle',
+          budget: 0.2,
+          detail: `${soaked.slopeScriptKb.toFixed(2)} without the browser's native objects`,
+        },
+        'frame.soak_slope_total_kb': {
+          value: soaked.slopeTotalKb,
+          unit: 'KiB per cycle',
+          budget: null,
+        },
         'frame.soak_nodes': { value: soaked.nodes, unit: 'count', budget: 50 },
       }
     } finally {

@@ -1,13 +1,13 @@
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { DevProbe } from '../src/platform/router/devProbe'
 import { launchChromium, newPhonePage } from './browser'
+import type { HeapSums } from './heapSnapshot'
+import { sumHeap, takeSnapshot } from './heapSnapshot'
 
 type Probed = { __sorvaneProbe?: DevProbe }
 
-// V8's optimising and baseline tiers compile the app's functions one by one over hundreds of cycles,
-// and bytecode flushing throws code away and brings it back: both are bounded by the app's code and
-// moved the slope by more than its budget, up and down. Without them the heap holds what the app keeps.
-const steadyCode = ['--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode']
+// Heap snapshots are slow (a second or two each): the second half takes one every few rounds.
+const roundsPerSnapshot = 3
 
 /** Where the soak and leak figures start: the app's first screen with consent stored and the probe up. */
 export async function openProbed(browser: Browser, url: string, appScreen: string): Promise<Page> {
@@ -59,40 +59,64 @@ export function slope(at: number[], values: number[]): number {
   return covariance / at.reduce((sum, a) => sum + (a - x) ** 2, 0)
 }
 
+/** The soak's figures: growth over the whole soak, and per cycle over its second half. */
+export interface Soaked {
+  /** The JS heap's growth (KiB), from after one round to the end. */
+  heapKb: number
+  /** The app's heap (all but V8's compiled code) per cycle over the second half, KiB. */
+  slopeKb: number
+  /** All of the snapshot's heap per cycle over the same half, V8's code included, KiB. */
+  slopeTotalKb: number
+  /** The app's heap without the browser's native objects per cycle over the same half, KiB. */
+  slopeScriptKb: number
+  /** The app's heap (KiB) at each snapshot, by cycle. */
+  appKb: { cycle: number; kb: number }[]
+  /** Live DOM nodes added. */
+  nodes: number
+}
+
 /**
- * The JS heap's growth (KiB) and the live DOM nodes added after `cycles` opens and backs going round
- * every named route, and the heap's growth per cycle over the second half, where a bounded cache has
- * mostly filled and what still grows steadily is a leak. The start is taken after one round, so each
- * screen's code is loaded already; the second half counts the heap at the end of each round, so each
- * count follows the same screen.
+ * Opens and backs `cycles` times going round every named route. The start is taken after one round,
+ * so each screen's code is loaded already; over the second half, where a bounded cache has mostly
+ * filled and what still grows steadily is a leak, a heap snapshot every few rounds (each at the end of
+ * a round, so each follows the same screen) gives the app's heap apart from V8's compiled code, whose
+ * tiers and flushing make it come and go over hundreds of cycles.
  */
-export async function soak(
-  url: string,
-  appScreen: string,
-  cycles: number,
-): Promise<{ heapKb: number; slopeKb: number; nodes: number }> {
-  const browser = await launchChromium(steadyCode)
+export async function soak(url: string, appScreen: string, cycles: number): Promise<Soaked> {
+  const browser = await launchChromium()
   const page = await openProbed(browser, url, appScreen)
   try {
     const names = await page.evaluate(() => (window as Probed).__sorvaneProbe!.routeNames())
     const cdp = await page.context().newCDPSession(page)
+    const sums: ({ cycle: number } & HeapSums)[] = []
+    const snapshot = async (cycle: number) => {
+      await cdp.send('Runtime.discardConsoleEntries')
+      sums.push({ cycle, ...sumHeap(await takeSnapshot(cdp)) })
+    }
     for (const name of names) await openAndBack(page, name)
     const before = await liveCounts(cdp)
-    const at: number[] = []
-    const heaps: number[] = []
     for (let cycle = 0; cycle < cycles; cycle++) {
-      if (cycle >= cycles / 2 && cycle % names.length === 0) {
-        at.push(cycle)
-        heaps.push((await liveCounts(cdp)).heap / 1024)
-      }
+      if (cycle >= cycles / 2 && cycle % (names.length * roundsPerSnapshot) === 0) await snapshot(cycle)
       await openAndBack(page, names[cycle % names.length]!)
     }
+    await snapshot(cycles)
     const after = await liveCounts(cdp)
-    at.push(cycles)
-    heaps.push(after.heap / 1024)
+    const at = sums.map((sum) => sum.cycle)
     return {
       heapKb: (after.heap - before.heap) / 1024,
-      slopeKb: slope(at, heaps),
+      slopeKb: slope(
+        at,
+        sums.map((sum) => sum.app / 1024),
+      ),
+      slopeTotalKb: slope(
+        at,
+        sums.map((sum) => sum.total / 1024),
+      ),
+      slopeScriptKb: slope(
+        at,
+        sums.map((sum) => (sum.app - sum.native) / 1024),
+      ),
+      appKb: sums.map((sum) => ({ cycle: sum.cycle, kb: sum.app / 1024 })),
       nodes: after.nodes - before.nodes,
     }
   } finally {
